@@ -1,0 +1,91 @@
+// Helpers of the browser checks: the sandbox's controls and the device's side of the bridge.
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { ports } from '../scripts/ports.ts'
+
+const p = ports()
+export const api = `http://127.0.0.1:${p.api}/`
+export const webHost = `http://127.0.0.1:${p.web}/`
+
+export interface LoggedRequest {
+  host: string
+  method: string
+  path: string
+  query: string
+  body: string
+  at: number
+}
+
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  const res = await request.post(api + '__sandbox/reset')
+  expect(res.ok()).toBeTruthy()
+}
+
+/** Requests the sandbox received for an endpoint path (without "/"), oldest first. */
+export async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  const res = await request.get(api + '__sandbox/requests?path=' + encodeURIComponent(path))
+  return (await res.json()) as LoggedRequest[]
+}
+
+export async function setFault(request: APIRequestContext, path: string, mode: string | null): Promise<void> {
+  await request.post(api + '__sandbox/fault', { data: { path, mode } })
+}
+
+export async function smsCodes(request: APIRequestContext): Promise<{ phone: string; code: string }[]> {
+  return (await (await request.get(api + '__sandbox/sms')).json()) as { phone: string; code: string }[]
+}
+
+/** Opens the app at a route with the runtime ready; optionally signed in as a seed user. */
+export async function openApp(page: Page, route = '/', opts: { userId?: string } = {}): Promise<void> {
+  if (opts.userId) {
+    const res = await page.request.get(api + 'user.getUserInfo?id=' + encodeURIComponent(opts.userId))
+    const reply = (await res.json()) as { data: unknown }
+    await page.addInitScript((user) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        localStorage.setItem('user', JSON.stringify(user))
+        sessionStorage.setItem('__seeded', '1')
+      }
+    }, reply.data)
+  }
+  await page.goto('./#' + route)
+  await page.waitForFunction(() => 'torvikDevice' in window)
+}
+
+type DeviceCall = { facility: string; method: string; args: unknown[]; at: number }
+
+export const device = {
+  pressBack: (page: Page) => page.evaluate(() => (window as any).torvikDevice.pressBack()),
+  receivePush: (page: Page, payload: unknown, apns = false) =>
+    page.evaluate(([pl, a]) => (window as any).torvikDevice.receivePush(pl, { apns: a }), [payload, apns] as const),
+  tapNotification: (page: Page, payload: unknown) => page.evaluate((pl) => (window as any).torvikDevice.tapNotification(pl), payload),
+  answerConfirm: (page: Page, index: number) => page.evaluate((i) => (window as any).torvikDevice.answerConfirm(i), index),
+  setPhoto: (page: Page, dataUrl: string) => page.evaluate((d) => (window as any).torvikDevice.setPhoto(d), dataUrl),
+  setGalleryPick: (page: Page, dataUrl: string | null) => page.evaluate((d) => (window as any).torvikDevice.setGalleryPick(d), dataUrl),
+  setScan: (page: Page, text: string, type = 'QR') => page.evaluate(([t, ty]) => (window as any).torvikDevice.setScan(t, ty), [text, type] as const),
+  setPayment: (page: Page, result: 'success' | { code: number; message: string }) => page.evaluate((r) => (window as any).torvikDevice.setPayment(r), result),
+  setOsVersion: (page: Page, text: string) => page.evaluate((t) => (window as any).torvikDevice.setOsVersion(t), text),
+  setShareResult: (page: Page, ok: boolean) => page.evaluate((o) => (window as any).torvikDevice.setShareResult(o), ok),
+  calls: (page: Page): Promise<DeviceCall[]> => page.evaluate(() => (window as any).torvikDevice.calls()),
+  async callsOf(page: Page, facility: string, method: string): Promise<unknown[][]> {
+    return (await device.calls(page)).filter((c) => c.facility === facility && c.method === method).map((c) => c.args)
+  },
+}
+
+/** The texts of the runtime's toasts so far. */
+export async function toasts(page: Page): Promise<string[]> {
+  return (await device.callsOf(page, 'ui', 'toast')).map((a) => String(a[0]))
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => toasts(page)).toContain(text)
+}
+
+/** The app-wide snackbar's text. */
+export function snackbar(page: Page) {
+  return page.getByTestId('snackbar')
+}
+
+/** A phone-size screenshot for looking at a screen. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `test-results/screens/${name}.png` })
+}

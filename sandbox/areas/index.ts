@@ -1,0 +1,8 @@
+import { accounts } from './accounts'
+import { home } from './home'
+import { mall } from './mall'
+import { orders } from './orders'
+import { personal } from './personal'
+import { shell } from './shell'
+
+export const areas = [shell, accounts, home, mall, orders, personal]

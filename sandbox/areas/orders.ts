@@ -1,0 +1,7 @@
+// Endpoints of the orders screens.
+import { defineArea } from '../core'
+
+export const orders = defineArea({
+  name: 'orders',
+  reset() {},
+})

@@ -1,0 +1,31 @@
+// The sandbox's own signing key for resource packages. Made once and kept in sandbox/.keys/,
+// so an app built against the sandbox carries the matching public key.
+import { generateKeyPairSync, createPrivateKey, createPublicKey, sign, type KeyObject } from 'node:crypto'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const dir = join(dirname(fileURLToPath(import.meta.url)), '.keys')
+const privateFile = join(dir, 'update-private.pem')
+const publicFile = join(dir, 'update-public.b64')
+
+export function ensureKeys(): { privateKey: KeyObject; publicB64: string } {
+  if (!existsSync(privateFile) || !existsSync(publicFile)) {
+    mkdirSync(dir, { recursive: true })
+    const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })
+    writeFileSync(privateFile, privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600 })
+    writeFileSync(publicFile, (publicKey.export({ type: 'spki', format: 'der' }) as Buffer).toString('base64'))
+  }
+  const privateKey = createPrivateKey(readFileSync(privateFile, 'utf8'))
+  const publicB64 = (createPublicKey(privateKey).export({ type: 'spki', format: 'der' }) as Buffer).toString('base64')
+  return { privateKey, publicB64 }
+}
+
+/** Raw (r||s) P-256 signature over the bytes, base64, as WebCrypto verifies it. */
+export function signBytes(privateKey: KeyObject, bytes: Buffer): string {
+  return sign('sha256', bytes, { key: privateKey, dsaEncoding: 'ieee-p1363' }).toString('base64')
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  console.log(ensureKeys().publicB64)
+}

@@ -1,0 +1,39 @@
+// Starts the sandbox on loopback; with --app DIR it also serves a built app on its own port.
+import { serve } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import { relative } from 'node:path'
+import { ports } from '../scripts/ports.ts'
+import { createSandbox } from './server'
+
+const host = process.env.TORVIK_HOST || '127.0.0.1'
+const p = ports()
+const sandbox = createSandbox({ webBase: `http://${host}:${p.web}/` })
+
+const listen = (name: string, fetch: Hono['fetch'], port: number) =>
+  serve({ fetch, port, hostname: host }, () => console.log(`sandbox ${name} on http://${host}:${port}/`))
+
+listen('backend', sandbox.api.fetch, p.api)
+listen('file host', sandbox.files.fetch, p.files)
+listen('web host', sandbox.web.fetch, p.web)
+listen('recognition', sandbox.ocr.fetch, p.ocr)
+
+const appIndex = process.argv.indexOf('--app')
+if (appIndex > 0) {
+  const dir = relative(process.cwd(), process.argv[appIndex + 1])
+  const app = new Hono()
+  app.use('*', serveStatic({ root: dir }))
+  app.get('*', serveStatic({ path: `${dir}/index.html` }))
+  listen('app', app.fetch, p.app)
+  console.log(`\nOpen the app at http://${host}:${p.app}/ (a phone-sized window, e.g. 390 x 844, shows it as a phone would)\n`)
+}
+
+// Each SMS code is printed as it is sent (see the accounts area).
+setInterval(() => {
+  if (printed > sandbox.ctx.sms.length) printed = 0
+  while (sandbox.ctx.sms.length > printed) {
+    const s = sandbox.ctx.sms[printed++]
+    console.log(`SMS to ${s.phone}: ${s.code}`)
+  }
+}, 500).unref()
+let printed = 0

@@ -1,0 +1,91 @@
+// The sandbox: the stand-in platform. Four hosts: the backend API (also the version host),
+// the update file host, the web host and the recognition service stand-in.
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { randomBytes } from 'node:crypto'
+import { applyFaults, logRequests, type FaultMode, type SandboxContext } from './core'
+import { areas } from './areas'
+import { resetDb } from './db'
+import { ensureKeys, signBytes } from './keys'
+
+export interface Sandbox {
+  ctx: SandboxContext
+  api: Hono
+  files: Hono
+  web: Hono
+  ocr: Hono
+  reset(): void
+}
+
+function makePackage(): Buffer {
+  // A resource package: opaque bytes for the app, of a size a real one could have.
+  const header = Buffer.from('TORVIK-WGT\nversion=1.1.12\n')
+  return Buffer.concat([header, randomBytes(64 * 1024)])
+}
+
+export function createSandbox(opts: { webBase: string }): Sandbox {
+  const ctx: SandboxContext = { log: [], faults: new Map(), sms: [], webBase: opts.webBase }
+  const keys = ensureKeys()
+  let pkg = makePackage()
+  let signature = signBytes(keys.privateKey, pkg)
+
+  const reset = () => {
+    ctx.log.length = 0
+    ctx.faults.clear()
+    ctx.sms.length = 0
+    resetDb()
+    pkg = makePackage()
+    signature = signBytes(keys.privateKey, pkg)
+    for (const a of areas) a.reset()
+  }
+
+  const base = (host: string) => {
+    const app = new Hono()
+    app.use('*', cors({ origin: (o) => o || '*', allowMethods: ['GET', 'POST', 'OPTIONS'], allowHeaders: ['Content-Type'] }))
+    app.use('*', logRequests(ctx, host))
+    app.use('*', applyFaults(ctx))
+    return app
+  }
+
+  const api = base('api')
+  // Sandbox controls: only in the sandbox.
+  api.post('/__sandbox/reset', (c) => {
+    reset()
+    return c.json({ message: 'ok' })
+  })
+  api.get('/__sandbox/requests', (c) => {
+    const path = c.req.query('path')
+    return c.json(path ? ctx.log.filter((r) => r.path === path) : ctx.log)
+  })
+  api.get('/__sandbox/sms', (c) => c.json(ctx.sms))
+  api.post('/__sandbox/fault', async (c) => {
+    const { path, mode } = (await c.req.json()) as { path: string; mode: FaultMode | null }
+    if (mode) ctx.faults.set(path, mode)
+    else ctx.faults.delete(path)
+    return c.json({ message: 'ok' })
+  })
+  for (const a of areas) a.api?.(api, ctx)
+  api.notFound((c) => c.text('Not Found', 404))
+
+  const files = base('files')
+  files.get('/file', (c) => {
+    const name = c.req.query('fileName')
+    if (name === 'H1QZ7TK40.wgt') {
+      const body = ctx.faults.get('file') === 'tamper' ? Buffer.concat([pkg.subarray(0, pkg.length - 1), Buffer.from([pkg[pkg.length - 1] ^ 1])]) : pkg
+      return new Response(new Uint8Array(body), { headers: { 'Content-Type': 'application/octet-stream' } })
+    }
+    if (name === 'H1QZ7TK40.wgt.sig') return c.text(signature)
+    return c.text('Not Found', 404)
+  })
+  files.notFound((c) => c.text('Not Found', 404))
+
+  const web = base('web')
+  for (const a of areas) a.web?.(web, ctx)
+  web.notFound((c) => c.text('Not Found', 404))
+
+  const ocr = base('ocr')
+  ocr.post('/api/recogliu.do', (c) => c.json({ message: { status: -1, value: '识别服务为本地替身，未识别到证件' }, cardsinfo: [] }))
+  ocr.notFound((c) => c.text('Not Found', 404))
+
+  return { ctx, api, files, web, ocr, reset }
+}

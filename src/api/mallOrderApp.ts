@@ -1,0 +1,12 @@
+import { formFn, queryFn } from './client'
+
+/** "?userId=", "&year=", "&month=" with their values; the reply carries `sum` */
+export const getMyBill = queryFn('mallOrderApp.getMyBill')
+/** form record with the one field `json`: the order as JSON text */
+export const mallOrderAppBuy = formFn('mallOrderApp.buy')
+/** "?id=" + user id, optionally "&state=0" or "&isfish=1" */
+export const getMyOrders = queryFn('mallOrderApp.getMyOrders')
+/** "?id=" + user id + "&state=" + state */
+export const getMyOrder = queryFn('mallOrderApp.getMyOrder')
+/** bare value: the order id */
+export const getOrderTail = queryFn('mallOrderApp.getOrderTail?id=')

@@ -1,0 +1,61 @@
+// Storage read through one place: a missing or unreadable value turns into its default.
+// Values are JSON texts; "local" lasts across runs, "session" for one run of the app.
+
+type Area = 'local' | 'session'
+
+function area(which: Area): Storage | null {
+  try {
+    return which === 'local' ? globalThis.localStorage : globalThis.sessionStorage
+  } catch {
+    return null
+  }
+}
+
+export function readJson<T>(key: string, fallback: T, which: Area = 'local'): T {
+  try {
+    const raw = area(which)?.getItem(key)
+    if (raw === null || raw === undefined) return fallback
+    const value = JSON.parse(raw) as unknown
+    return value === null || value === undefined ? fallback : (value as T)
+  } catch {
+    return fallback
+  }
+}
+
+/** Reads a JSON list; anything that is not a list reads as an empty one. */
+export function readList<T>(key: string, which: Area = 'local'): T[] {
+  const value = readJson<unknown>(key, [], which)
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+export function writeJson(key: string, value: unknown, which: Area = 'local'): void {
+  try {
+    area(which)?.setItem(key, JSON.stringify(value))
+  } catch {
+    // Storage full or blocked: the screen goes on with what it has in memory.
+  }
+}
+
+export function readText(key: string, fallback = '', which: Area = 'local'): string {
+  try {
+    return area(which)?.getItem(key) ?? fallback
+  } catch {
+    return fallback
+  }
+}
+
+export function writeText(key: string, value: string, which: Area = 'local'): void {
+  try {
+    area(which)?.setItem(key, value)
+  } catch {
+    // see writeJson
+  }
+}
+
+export function removeKey(key: string, which: Area = 'local'): void {
+  try {
+    area(which)?.removeItem(key)
+  } catch {
+    // nothing to remove from a blocked store
+  }
+}

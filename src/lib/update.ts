@@ -1,0 +1,96 @@
+// Resource updates: the version text is compared with the installed one, and a differing
+// version (newer or older) downloads the resource package. The package is installed only
+// when its detached ECDSA P-256 signature verifies against the key of the build.
+import { config } from '@/config'
+import { bridge, type RuntimeError } from '@/runtime'
+
+/** A version text: dot-separated whole numbers, optionally with a pre-release or build tail. */
+const versionPattern = /^\d+(\.\d+)*([-+][0-9A-Za-z.-]+)?$/
+
+export function isVersionText(text: string): boolean {
+  return versionPattern.test(text)
+}
+
+/** True when the latest version text asks for an update of the installed one. */
+export function needsUpdate(installed: string, latest: string): boolean {
+  const l = latest.trim()
+  return isVersionText(l) && l !== installed.trim()
+}
+
+function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
+  const bin = atob(text.trim())
+  const out = new Uint8Array(new ArrayBuffer(bin.length))
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
+  return out
+}
+
+/** Verifies a raw (r||s) P-256 signature over the bytes; false on any fault. */
+export async function verifyPackage(bytes: ArrayBuffer, signatureB64: string, publicKeyB64 = config.updatePublicKey): Promise<boolean> {
+  try {
+    if (!publicKeyB64 || !globalThis.crypto?.subtle) return false
+    const key = await crypto.subtle.importKey('spki', base64Bytes(publicKeyB64), { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
+    return await crypto.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, base64Bytes(signatureB64), bytes)
+  } catch {
+    return false
+  }
+}
+
+async function fetchSignature(): Promise<string | null> {
+  try {
+    const res = await fetch(config.updateSignatureUrl)
+    return res.status === 200 ? await res.text() : null
+  } catch {
+    return null
+  }
+}
+
+export async function installResourceUpdate(): Promise<void> {
+  const download = await bridge.app.download(config.updatePackageUrl)
+  if (download.status !== 200) {
+    console.log('下载wgt失败！')
+    return
+  }
+  await bridge.ui.showWaiting('正在装载资源文件...')
+  try {
+    const [bytes, signature] = await Promise.all([bridge.files.readBytes(download.filename), fetchSignature()])
+    if (!signature || !(await verifyPackage(bytes, signature))) {
+      console.log('资源文件校验失败，未安装')
+      await bridge.ui.closeWaiting()
+      return
+    }
+  } catch {
+    await bridge.ui.closeWaiting()
+    return
+  }
+  try {
+    await bridge.app.install(download.filename)
+  } catch (e) {
+    await bridge.ui.closeWaiting()
+    const err = e as RuntimeError
+    const text = '安装资源文件失败[' + err.code + ']：' + err.message
+    console.log(text)
+    await bridge.ui.alert(text)
+    return
+  }
+  await bridge.ui.closeWaiting()
+  console.log('安装资源文件成功！')
+  await bridge.ui.alert('应用资源更新完成！立即重启app')
+  await bridge.app.restart()
+}
+
+/** Reads a version text with the web view's own request; any failure does nothing. */
+export async function fetchVersionText(url: string): Promise<string | null> {
+  try {
+    const res = await fetch(url)
+    if (res.status !== 200) return null
+    return (await res.text()).trim()
+  } catch {
+    return null
+  }
+}
+
+/** The check at start: a differing version is installed without asking. */
+export async function checkUpdate(installed: string): Promise<void> {
+  const latest = await fetchVersionText(config.versionCheckUrl)
+  if (latest !== null && needsUpdate(installed, latest)) await installResourceUpdate()
+}

@@ -1,0 +1,25 @@
+import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw } from 'vue-router'
+import { routeTable } from './routes'
+
+// Every screen is its own chunk, so the first screen loads only the shell.
+const screens = import.meta.glob<{ default: RouteComponent }>('../views/**/*.vue')
+
+/** Routes whose screen is not built yet; they show an empty page. */
+export const unbuiltRoutes: string[] = routeTable
+  .filter(([, , view]) => !screens[`../views/${view}.vue`])
+  .map(([path]) => path)
+
+const Empty: RouteComponent = { name: 'EmptyPage', render: () => null }
+
+export const routes: RouteRecordRaw[] = routeTable.map(([path, name, view]) => ({
+  path,
+  name,
+  component: screens[`../views/${view}.vue`] ?? Empty,
+}))
+
+export function createAppRouter() {
+  return createRouter({ history: createWebHashHistory(), routes })
+}
+
+/** The app's router. */
+export const router = createAppRouter()

@@ -1,0 +1,106 @@
+// Small DOM pieces the browser runtime draws its native-looking overlays with. Everything
+// is plain DOM so the overlays work whatever the app's screens are doing.
+
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<Record<string, string>> = {},
+  children: (Node | string)[] = [],
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag)
+  for (const [k, v] of Object.entries(props)) {
+    if (v === undefined) continue
+    if (k === 'text') node.textContent = v
+    else node.setAttribute(k, v)
+  }
+  for (const c of children) node.append(c)
+  return node
+}
+
+let styled = false
+function ensureStyles(): void {
+  if (styled) return
+  styled = true
+  const css = `
+.trt-layer{position:fixed;inset:0;z-index:3000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.45);font-family:system-ui,"Noto Sans CJK SC",sans-serif}
+.trt-box{background:#fff;border-radius:12px;min-width:260px;max-width:86vw;box-shadow:0 8px 30px rgba(0,0,0,.3);overflow:hidden}
+.trt-title{font-size:17px;font-weight:600;padding:18px 20px 4px;color:#222}
+.trt-msg{font-size:15px;padding:10px 20px 18px;color:#444;white-space:pre-wrap;word-break:break-word}
+.trt-btns{display:flex;border-top:1px solid #eee}
+.trt-btns button{flex:1;border:0;background:#fff;padding:14px 8px;font-size:16px;color:#E9595F;cursor:pointer}
+.trt-btns button+button{border-left:1px solid #eee;color:#666}
+.trt-toast{position:fixed;left:50%;transform:translateX(-50%);z-index:3100;background:rgba(0,0,0,.78);color:#fff;padding:9px 16px;border-radius:18px;font-size:14px;max-width:80vw;text-align:center;pointer-events:none;font-family:system-ui,"Noto Sans CJK SC",sans-serif}
+.trt-wait{display:flex;flex-direction:column;align-items:center;gap:12px;background:rgba(0,0,0,.8);color:#fff;padding:22px 26px;border-radius:10px;font-size:14px}
+.trt-spin{width:28px;height:28px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:trt-r 0.8s linear infinite}
+@keyframes trt-r{to{transform:rotate(360deg)}}
+.trt-field{display:block;margin:0 20px 16px;width:calc(100% - 40px);box-sizing:border-box;padding:10px;font-size:16px;border:1px solid #ccc;border-radius:6px}
+.trt-sheet{position:fixed;left:0;right:0;bottom:0;background:#fff;border-radius:14px 14px 0 0;padding-bottom:8px}
+`
+  document.head.append(el('style', { text: css }))
+}
+
+export function mount(node: HTMLElement): () => void {
+  ensureStyles()
+  document.body.append(node)
+  return () => node.remove()
+}
+
+/** A dialog with a title, a message, optional extra content and buttons; resolves with the button index. */
+export function dialog(options: {
+  title?: string
+  message?: string
+  content?: HTMLElement[]
+  buttons: string[]
+  role?: string
+  onMount?: (layer: HTMLElement) => void
+}): Promise<number> {
+  return new Promise((resolve) => {
+    const box = el('div', { class: 'trt-box', role: options.role ?? 'dialog' })
+    if (options.title) box.append(el('div', { class: 'trt-title', text: options.title }))
+    if (options.message !== undefined) box.append(el('div', { class: 'trt-msg', text: options.message }))
+    for (const c of options.content ?? []) box.append(c)
+    const btns = el('div', { class: 'trt-btns' })
+    const layer = el('div', { class: 'trt-layer', 'data-runtime': 'dialog' }, [box])
+    const close = mount(layer)
+    options.buttons.forEach((label, i) => {
+      const b = el('button', { type: 'button', text: label })
+      b.addEventListener('click', () => {
+        close()
+        resolve(i)
+      })
+      btns.append(b)
+    })
+    box.append(btns)
+    options.onMount?.(layer)
+  })
+}
+
+/** Reads a file the user picks; resolves with its data URL, or null when nothing was picked. */
+export function pickFile(accept: string, capture?: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    const input = el('input', { type: 'file', accept, capture, style: 'display:none' })
+    let done = false
+    input.addEventListener('change', () => {
+      done = true
+      const file = input.files?.[0]
+      input.remove()
+      if (!file) return resolve(null)
+      const reader = new FileReader()
+      reader.onload = () => resolve(String(reader.result))
+      reader.onerror = () => resolve(null)
+      reader.readAsDataURL(file)
+    })
+    // A chooser closed without a pick fires no change; focus coming back tells us.
+    window.addEventListener(
+      'focus',
+      () => setTimeout(() => {
+        if (!done) {
+          input.remove()
+          resolve(null)
+        }
+      }, 600),
+      { once: true },
+    )
+    document.body.append(input)
+    input.click()
+  })
+}

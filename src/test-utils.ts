@@ -1,0 +1,21 @@
+// Mounting screens and components in tests with the app's store, widget kit and router.
+import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
+import { createAppVuetify } from '@/plugins/vuetify'
+import { router } from '@/router'
+
+export async function mountWithApp<C extends Component>(component: C, options: ComponentMountingOptions<C> & { route?: string } = {}) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  if (options.route) await router.push(options.route)
+  await router.isReady()
+  const wrapper = mount(component, {
+    ...options,
+    global: { plugins: [pinia, createAppVuetify(), router], ...(options.global ?? {}) },
+  } as ComponentMountingOptions<C>)
+  await flushPromises()
+  return wrapper
+}
+
+export { flushPromises }
