@@ -1,12 +1,67 @@
-// State shared by several areas: the users. Each area keeps the rest of its state itself.
+// State shared by several areas: the users, the goods and the orders. Each area keeps the
+// rest of its state itself.
 import { seedUsers, type SeedUser } from './fixtures/users'
+import { seedGoods, seedSubTypes, type GoodsFixture, type SubTypeFixture } from './fixtures/goods'
+
+export interface OrderHeaderRow {
+  id: string
+  state: string
+  time: number
+  sum: number
+  goodsSum: number
+  userName: string
+  contact: string
+  address: string
+  isfish: string
+  [field: string]: unknown
+}
+
+export interface OrderLineRow {
+  id: string
+  orderId: string
+  goodsId: string
+  supplierId: string
+  name: string
+  price: number
+  count: number
+  images: { src: string }[]
+  specification: string
+  parentType: string
+  state: number
+  isCombo?: string
+  time: number
+  [field: string]: unknown
+}
+
+export interface OrderRow {
+  userId: string
+  orderInfo: OrderHeaderRow
+  goodsList: OrderLineRow[]
+  /** Sum in whole cents, as the backend priced it. */
+  sumCents: number
+}
+
+let webBase = 'http://127.0.0.1:3311/'
+
+/** Seeds of the orders; the orders area replaces this with its own fixture. */
+export const orderSeed: { make: (web: string) => OrderRow[] } = { make: () => [] }
 
 export const db = {
   users: seedUsers(),
+  goods: seedGoods(webBase),
+  subTypes: seedSubTypes(),
+  orders: [] as OrderRow[],
+}
+
+export function setWebBase(web: string): void {
+  webBase = web
 }
 
 export function resetDb(): void {
   db.users = seedUsers()
+  db.goods = seedGoods(webBase)
+  db.subTypes = seedSubTypes()
+  db.orders = orderSeed.make(webBase)
 }
 
 export function findUser(id: string): SeedUser | undefined {
@@ -16,3 +71,9 @@ export function findUser(id: string): SeedUser | undefined {
 export function findUserByPhone(phone: string): SeedUser | undefined {
   return db.users.find((u) => u.userName === phone)
 }
+
+export function findGoods(id: string): GoodsFixture | undefined {
+  return db.goods.find((g) => g.id === id)
+}
+
+export type { GoodsFixture, SubTypeFixture }

@@ -5,7 +5,7 @@ import { cors } from 'hono/cors'
 import { randomBytes } from 'node:crypto'
 import { applyFaults, logRequests, type FaultMode, type SandboxContext } from './core'
 import { areas } from './areas'
-import { resetDb } from './db'
+import { resetDb, setWebBase } from './db'
 import { ensureKeys, signBytes } from './keys'
 
 export interface Sandbox {
@@ -25,6 +25,7 @@ function makePackage(): Buffer {
 
 export function createSandbox(opts: { webBase: string }): Sandbox {
   const ctx: SandboxContext = { log: [], faults: new Map(), sms: [], webBase: opts.webBase }
+  setWebBase(opts.webBase)
   const keys = ensureKeys()
   let pkg = makePackage()
   let signature = signBytes(keys.privateKey, pkg)
@@ -47,6 +48,7 @@ export function createSandbox(opts: { webBase: string }): Sandbox {
     return app
   }
 
+  reset()
   const api = base('api')
   // Sandbox controls: only in the sandbox.
   api.post('/__sandbox/reset', (c) => {

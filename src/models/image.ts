@@ -1,0 +1,5 @@
+/** A picked image: MD5 of its data URL as `id`; in a request, a random UUID text and a fitted PNG. */
+export interface ImageAttachment {
+  id: string
+  url: string
+}
