@@ -17,6 +17,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${process.env.TORVIK_PORT_BASE}`,
   timeout: 60_000,
   expect: { timeout: 8_000 },
   workers: 1,

@@ -87,5 +87,5 @@ export function snackbar(page: Page) {
 /** A phone-size screenshot for looking at a screen. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300)
-  await page.screenshot({ path: `test-results/screens/${name}.png` })
+  await page.screenshot({ path: `.e2e/screens/${name}.png` })
 }
