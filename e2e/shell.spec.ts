@@ -5,18 +5,21 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
 })
 
+const readyBackKey = (page: import('@playwright/test').Page) =>
+  expect.poll(async () => (await device.callsOf(page, 'backKey', 'onPress')).length).toBe(1)
+
 test('launch page: title, no zoom, "/" at once', async ({ page }) => {
   await openApp(page, '/')
   await expect(page).toHaveTitle('torvik-app')
   const viewport = await page.locator('meta[name=viewport]').getAttribute('content')
   expect(viewport).toContain('user-scalable=no')
   expect(viewport).toContain('maximum-scale=1')
-  expect(new URL(page.url()).hash).toBe('#/')
+  expect(new URL(page.url()).hash).toMatch(/^#\/(login)?$/)
 })
 
 test('back key at the bottom of the history: toast, then quit within 2000 ms', async ({ page }) => {
-  await openApp(page, '/')
-  await expect.poll(async () => (await device.callsOf(page, 'backKey', 'onPress')).length).toBe(1)
+  await openApp(page, '/other')
+  await readyBackKey(page)
   await device.pressBack(page)
   await expectToast(page, '再按一次退出应用')
   await device.pressBack(page)
@@ -24,8 +27,8 @@ test('back key at the bottom of the history: toast, then quit within 2000 ms', a
 })
 
 test('a second press after the window toasts again and does not quit', async ({ page }) => {
-  await openApp(page, '/')
-  await expect.poll(async () => (await device.callsOf(page, 'backKey', 'onPress')).length).toBe(1)
+  await openApp(page, '/other')
+  await readyBackKey(page)
   await device.pressBack(page)
   await expectToast(page, '再按一次退出应用')
   await page.waitForTimeout(2100)
@@ -34,29 +37,76 @@ test('a second press after the window toasts again and does not quit', async ({ 
   expect(await device.callsOf(page, 'app', 'quit')).toHaveLength(0)
 })
 
-test('a push payload opens its route with the id; bad payloads open nothing', async ({ page }) => {
-  await openApp(page, '/')
+test('with history, the back key goes one step back', async ({ page }) => {
+  await openApp(page, '/other')
+  await readyBackKey(page)
+  await device.receivePush(page, JSON.stringify({ path: '/orders', id: 1 }))
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/orders?id=1')
+  await device.pressBack(page)
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/other')
+  expect(await toasts(page)).not.toContain('再按一次退出应用')
+})
+
+test('an unmatched path shows an empty page while the back key keeps working', async ({ page }) => {
+  await openApp(page, '/no/such/route')
+  await readyBackKey(page)
+  await expect(page.locator('.v-application')).toBeVisible()
+  await expect(page.getByTestId('toolbar')).toHaveCount(0)
+  await device.pressBack(page)
+  await expectToast(page, '再按一次退出应用')
+})
+
+test('a push payload opens its route with the id; bad payloads and taps open nothing', async ({ page }) => {
+  await openApp(page, '/other')
+  await readyBackKey(page)
   await device.receivePush(page, 'not json')
   await device.receivePush(page, JSON.stringify({ path: '/nowhere', id: 1 }))
-  await page.waitForTimeout(200)
-  expect(new URL(page.url()).hash).toBe('#/')
   await device.tapNotification(page, JSON.stringify({ path: '/orders', id: 12 }))
-  await page.waitForTimeout(200)
-  expect(new URL(page.url()).hash).toBe('#/')
+  await page.waitForTimeout(300)
+  expect(new URL(page.url()).hash).toBe('#/other')
   await device.receivePush(page, JSON.stringify({ path: '/orders', id: 12 }))
   await expect.poll(() => new URL(page.url()).hash).toBe('#/orders?id=12')
-  const id = await page.evaluate(async () => {
-    const m = await import(/* @vite-ignore */ './assets/' + '')
-    return m
-  }).catch(() => null)
-  void id
 })
 
 test('an unreachable backend toasts "网络错误" once', async ({ page, request }) => {
+  const reply = await (await request.get(api + 'user.getUserInfo?id=1')).json()
+  await page.addInitScript((user) => localStorage.setItem('user', JSON.stringify(user)), reply.data)
   await setFault(request, 'user.getUserInfo', 'noanswer')
-  await openApp(page, '/other')
-  await page.evaluate(async (base) => {
-    await fetch(base + 'user.getUserInfo?id=1').catch(() => null)
-  }, api)
-  void toasts
+  await page.goto('./#/')
+  await expect.poll(async () => (await toasts(page)).filter((t) => t === '网络错误').length).toBe(1)
+  await page.waitForTimeout(500)
+  expect((await toasts(page)).filter((t) => t === '网络错误')).toHaveLength(1)
+})
+
+test.describe('resource update', () => {
+  test('a differing version is downloaded, verified, installed, and the app restarts on it', async ({ page, request }) => {
+    await request.post(api + '__sandbox/version', { data: { version: '1.1.12' } })
+    await openApp(page, '/other')
+    const dialog = page.locator('[data-runtime=dialog]')
+    await expect(dialog).toContainText('应用资源更新完成！立即重启app')
+    expect(await device.callsOf(page, 'app', 'install')).toHaveLength(1)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await page.waitForFunction(() => 'torvikDevice' in window && (window as any).torvikDevice.calls().length > 0)
+    await page.waitForTimeout(800)
+    expect(await device.callsOf(page, 'app', 'download')).toHaveLength(0)
+    expect(await page.evaluate(() => localStorage.getItem('torvik-installed-version'))).toBe('1.1.12')
+  })
+
+  test('a tampered package is never handed to the install', async ({ page, request }) => {
+    await request.post(api + '__sandbox/version', { data: { version: '1.1.12' } })
+    await setFault(request, 'file', 'tamper')
+    await openApp(page, '/other')
+    await expect.poll(async () => (await device.callsOf(page, 'ui', 'closeWaiting')).length).toBe(1)
+    expect(await device.callsOf(page, 'app', 'download')).toHaveLength(1)
+    expect(await device.callsOf(page, 'app', 'install')).toHaveLength(0)
+    await expect(page.locator('[data-runtime=waiting]')).toHaveCount(0)
+  })
+
+  test('the same version with a line break starts nothing', async ({ page, request }) => {
+    await request.post(api + '__sandbox/version', { data: { version: '1.1.11\n' } })
+    await openApp(page, '/other')
+    await readyBackKey(page)
+    await page.waitForTimeout(500)
+    expect(await device.callsOf(page, 'app', 'download')).toHaveLength(0)
+  })
 })

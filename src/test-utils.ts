@@ -8,8 +8,8 @@ import { router } from '@/router'
 export async function mountWithApp<C extends Component>(component: C, options: ComponentMountingOptions<C> & { route?: string } = {}) {
   const pinia = createPinia()
   setActivePinia(pinia)
-  if (options.route) await router.push(options.route)
-  await router.isReady()
+  // The first push starts the router outside an app; later ones move it.
+  await router.push(options.route ?? router.currentRoute.value.fullPath)
   const wrapper = mount(component, {
     ...options,
     global: { plugins: [pinia, createAppVuetify(), router], ...(options.global ?? {}) },

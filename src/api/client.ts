@@ -93,14 +93,19 @@ async function send(url: string, init: RequestInit): Promise<string> {
     clearTimeout(timer)
     return onFailure(new ApiError(timedOut ? 'timeout' : 'network', target))
   }
+  if (res.status < 200 || res.status > 299) {
+    clearTimeout(timer)
+    return onFailure(new ApiError('status', target, res.status))
+  }
+  let body: string
   try {
-    if (res.status < 200 || res.status > 299) return onFailure(new ApiError('status', target, res.status))
-    return await res.text()
+    body = await res.text()
   } catch {
     return onFailure(new ApiError(timedOut ? 'timeout' : 'network', target))
   } finally {
     clearTimeout(timer)
   }
+  return body
 }
 
 /** A JSON body is handed over parsed; any other body as its text. */

@@ -15,6 +15,9 @@ export interface BridgeCall {
 
 type Listeners<T> = Set<(v: T) => void>
 
+/** Where the browser keeps the version of the last installed resource package. */
+const INSTALLED_VERSION_KEY = 'torvik-installed-version'
+
 /** What the phone's side has set up for the next calls (device controls). */
 interface DeviceState {
   confirmAnswers: number[]
@@ -316,6 +319,8 @@ export async function createBrowserRuntime(): Promise<Runtime> {
     },
     app: {
       async version() {
+        const installed = localStorage.getItem(INSTALLED_VERSION_KEY)
+        if (installed) return installed
         try {
           const manifest = await (await fetch('./manifest.json')).json()
           return String(manifest.version ?? '')
@@ -338,7 +343,11 @@ export async function createBrowserRuntime(): Promise<Runtime> {
         }
       },
       async install(path) {
-        readBlob(path)
+        // A resource package names its version in its header; the installed version is that one.
+        const header = await readBlob(path).slice(0, 256).text()
+        const m = /^TORVIK-WGT\nversion=([^\n]+)\n/.exec(header)
+        if (!m) throw { code: 10, message: '资源包格式错误' } satisfies RuntimeError
+        localStorage.setItem(INSTALLED_VERSION_KEY, m[1])
       },
       async restart() {
         window.location.reload()

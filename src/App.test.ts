@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountWithApp, flushPromises } from '@/test-utils'
+import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
+import { resetBackKey } from '@/router/backKey'
+import { router } from '@/router'
+import { currentQuery } from '@/router/navigate'
+import { useSnackbarStore } from '@/stores/snackbar'
+import App from './App.vue'
+
+function setAgent(ua: string) {
+  Object.defineProperty(navigator, 'userAgent', { value: ua, configurable: true })
+}
+
+describe('App', () => {
+  let rt: TestRuntime
+  beforeEach(() => {
+    resetBackKey()
+    rt = installTestRuntime()
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('1.1.11'))))
+    window.alert = vi.fn()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 5.0)', '5.0', '您的安卓版本过低,可能无法很好的体验我们的产品'],
+    ['Mozilla/5.0 (Linux; Android 6.0)', '6.0', null],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 9_3_5 like Mac OS X)', '9.3.5', '您的iOS系统版本过低,可能无法很好的体验我们的产品'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 10_0 like Mac OS X)', '10.0', null],
+    ['Mozilla/5.0 (Linux; Android x)', 'unknown', null],
+  ])('%s with system %s warns %s', async (ua, os, warning) => {
+    setAgent(ua)
+    rt.answer('app', 'osVersion', () => Promise.resolve(os))
+    await mountWithApp(App)
+    await flushPromises()
+    if (warning) expect(window.alert).toHaveBeenCalledWith(warning)
+    else expect(window.alert).not.toHaveBeenCalled()
+  })
+
+  it('ready steps: push listeners, version check with the trimmed version, back-key rule', async () => {
+    rt.answer('app', 'version', () => Promise.resolve(' 1.1.11 '))
+    await mountWithApp(App)
+    await flushPromises()
+    const order = rt.calls.map((c) => `${c.facility}.${c.method}`)
+    expect(order.slice(0, 4)).toEqual(['push.onReceive', 'push.onClick', 'app.version', 'backKey.onPress'])
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(rt.callsOf('app', 'download')).toHaveLength(0)
+  })
+
+  it('a received push opens its route with the id as a typed query value; a tap opens nothing', async () => {
+    await mountWithApp(App, { route: '/' })
+    await flushPromises()
+    rt.fire('push', 'onClick', { payload: JSON.stringify({ path: '/orders', id: 12 }) })
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/')
+    rt.fire('push', 'onReceive', { payload: JSON.stringify({ path: '/orders', id: 12 }) })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/orders'), { timeout: 3000 })
+    expect(currentQuery()).toEqual({ id: 12 })
+  })
+
+  it('the snackbar hiding itself changes show only', async () => {
+    const w = await mountWithApp(App)
+    const s = useSnackbarStore()
+    s.showSnackbar({ text: '已保存', color: 'success' })
+    await flushPromises()
+    s.showSnackbar({ show: false, text: '' })
+    expect(s.$state).toMatchObject({ show: false, text: '已保存', color: 'success' })
+    w.unmount()
+  })
+})

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+import { formatLocalDateTime } from './time'
+import { md5Hex } from './md5'
+import { isPhone, leadingMajor } from './device'
+import { isVersionText, needsUpdate } from './update'
+import { parsePushPayload } from './push'
+import { centsText, toCents } from './money'
+
+describe('formatLocalDateTime', () => {
+  it.each([
+    [0, 8, '1970-01-01', '08:00:00'],
+    [0, -5, '1969-12-31', '19:00:00'],
+    [0, 5.5, '1970-01-01', '05:30:00'],
+    ['1700000000999', 8, '2023-11-15', '06:13:20'],
+    [1700000000999, 0, '2023-11-14', '22:13:20'],
+    [Date.UTC(2024, 1, 29, 23, 59, 59), 0, '2024-02-29', '23:59:59'],
+  ])('%s at offset %s is %s %s', (ms, offset, date, time) => {
+    expect(formatLocalDateTime(ms, offset)).toEqual({ date, time })
+  })
+})
+
+describe('md5Hex', () => {
+  it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
+    ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
+  ])('md5(%j)', (text, hex) => {
+    expect(md5Hex(text)).toBe(hex)
+  })
+})
+
+describe('version check', () => {
+  it.each([
+    ['1.1.11', '1.1.11\n', false],
+    ['1.1.11', '1.1.10', true],
+    ['1.1.11', '1.1.12', true],
+    ['1.1.11', '', false],
+    ['1.1.11', '<html>error</html>', false],
+    ['1.1.11', ' 1.2.0 ', true],
+  ])('installed %s, latest %j: update %s', (installed, latest, update) => {
+    expect(needsUpdate(installed, latest)).toBe(update)
+  })
+
+  it('knows a version text', () => {
+    expect(['1', '1.1.11', '2.0.0-beta.1'].every(isVersionText)).toBe(true)
+    expect(['', 'v1', '1..2', 'null'].some(isVersionText)).toBe(false)
+  })
+})
+
+describe('device', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13)', true],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)', true],
+    ['opera mini/7', true],
+    ['Mozilla/5.0 (X11; Linux x86_64)', false],
+  ])('isPhone(%j) is %s', (ua, phone) => expect(isPhone(ua)).toBe(phone))
+
+  it.each([['5.1.1', 5], ['9.3', 9], ['10', 10], ['abc', null], ['', null]])('leading major of %j is %s', (v, n) => {
+    expect(leadingMajor(v)).toBe(n)
+  })
+})
+
+describe('push payload', () => {
+  it.each([
+    ['{"path":"/orders","id":12}', { path: '/orders', id: 12 }],
+    ['not json', null],
+    ['[1,2]', null],
+    ['{"id":3}', null],
+    ['"text"', null],
+    ['LocalMSG', null],
+  ])('%s', (text, parsed) => expect(parsePushPayload(text)).toEqual(parsed))
+})
+
+describe('money', () => {
+  it.each([
+    [25, 2500, '25'],
+    ['12.5', 1250, '12.5'],
+    [0.3, 30, '0.3'],
+    ['329.9', 32990, '329.9'],
+    [0.07, 7, '0.07'],
+    ['', 0, '0'],
+    ['abc', 0, '0'],
+  ])('%j is %i cents, shown %s', (price, cents, text) => {
+    expect(toCents(price)).toBe(cents)
+    expect(centsText(toCents(price))).toBe(text)
+  })
+
+  it('0.1 × 3 is "0.3"', () => {
+    expect(centsText(toCents(0.1) * 3)).toBe('0.3')
+  })
+})

@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { router, routes, unbuiltRoutes } from './index'
+import { routeTable } from './routes'
+import { currentQuery, nav, resolveTarget } from './navigate'
+import { dispatchBackKey, installGlobalBackRule, installScreenBackHandler, resetBackKey } from './backKey'
+import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
+
+describe('route table', () => {
+  it('has the 85 routes with unique paths and names', () => {
+    expect(routes).toHaveLength(85)
+    expect(new Set(routeTable.map((r) => r[0])).size).toBe(85)
+    expect(new Set(routeTable.map((r) => r[1])).size).toBe(85)
+    expect(routes[0]).toMatchObject({ path: '/', name: 'index' })
+    expect(routes[84]).toMatchObject({ path: '/privacy', name: 'privacy' })
+  })
+
+  it.each([
+    ['/products/7', 'productDetails', { id: '7' }],
+    ['/products/reshDetails/7', 'reshDetails', { id: '7' }],
+    ['/orders/A%201', 'orderDetail', { orderID: 'A 1' }],
+    ['/social/activity/3', 'activity', { id: '3' }],
+    ['/my/cardHolder/carddetail', 'carddetail', {}],
+  ])('%s opens %s', (path, name, params) => {
+    const r = router.resolve(path)
+    expect(r.name).toBe(name)
+    expect(r.params).toEqual(params)
+  })
+
+  it('a path that matches no route matches nothing (an empty page)', () => {
+    expect(nav.exists('/nowhere')).toBe(false)
+    expect(nav.exists('/orders')).toBe(true)
+    expect(router.resolve('/nowhere').matched).toHaveLength(0)
+  })
+
+  it('lists the routes whose screen is not built yet', () => {
+    expect(unbuiltRoutes).not.toContain('/other')
+    expect(unbuiltRoutes.every((p) => routeTable.some((r) => r[0] === p))).toBe(true)
+  })
+})
+
+describe('navigation', () => {
+  it.each([
+    ['login', '/login'],
+    ['/login', '/login'],
+    ['./social/activity/3', '/social/activity/3'],
+  ])('%s resolves to %s', (target, path) => expect(resolveTarget(target)).toBe(path))
+
+  it('"login" from a nested route opens /login', async () => {
+    await router.push('/my/card')
+    await nav.push('login')
+    expect(router.currentRoute.value.path).toBe('/login')
+  })
+
+  it('query values keep their type while the app runs; the URL holds text only', async () => {
+    const record = { id: 'L1', name: '耳机' }
+    await nav.push('/rating', { data: record, id: 12 })
+    expect(currentQuery()).toEqual({ data: record, id: 12 })
+    expect(router.currentRoute.value.query).toEqual({ data: '', id: '12' })
+    await nav.push('/orders')
+    expect(currentQuery()).toEqual({})
+  })
+
+  it('replacing a pushed screen: one step back returns to the one before', async () => {
+    await router.push('/about')
+    await nav.push('/settings')
+    await nav.replace('/login')
+    router.back()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(router.currentRoute.value.path).toBe('/about')
+  })
+})
+
+describe('back key', () => {
+  let rt: TestRuntime
+  beforeEach(() => {
+    vi.useRealTimers()
+    resetBackKey()
+    rt = installTestRuntime()
+  })
+
+  it('the global rule goes back when the web view can', async () => {
+    rt.answer('webview', 'canBack', () => Promise.resolve(true))
+    const back = vi.spyOn(router, 'back').mockImplementation(() => {})
+    installGlobalBackRule()
+    rt.fire('backKey', 'onPress')
+    await flushPromises()
+    expect(back).toHaveBeenCalledTimes(1)
+    back.mockRestore()
+  })
+
+  it('at the bottom: toast, quit within 2000 ms, toast again after the window', async () => {
+    vi.useFakeTimers()
+    installGlobalBackRule()
+    rt.fire('backKey', 'onPress')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(rt.callsOf('ui', 'toast')).toEqual([['再按一次退出应用']])
+    rt.fire('backKey', 'onPress')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(rt.callsOf('app', 'quit')).toHaveLength(1)
+
+    resetBackKey()
+    rt = installTestRuntime()
+    installGlobalBackRule()
+    rt.fire('backKey', 'onPress')
+    await vi.advanceTimersByTimeAsync(2001)
+    rt.fire('backKey', 'onPress')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(rt.callsOf('ui', 'toast')).toHaveLength(2)
+    expect(rt.callsOf('app', 'quit')).toHaveLength(0)
+  })
+
+  it('a screen handler takes each press in place of the global rule until removed', async () => {
+    installGlobalBackRule()
+    const own = vi.fn()
+    const remove = installScreenBackHandler(own)
+    dispatchBackKey()
+    rt.fire('backKey', 'onPress')
+    expect(own).toHaveBeenCalledTimes(2)
+    await flushPromises()
+    expect(rt.callsOf('webview', 'canBack')).toHaveLength(0)
+    remove()
+    rt.fire('backKey', 'onPress')
+    await flushPromises()
+    expect(own).toHaveBeenCalledTimes(2)
+    expect(rt.callsOf('webview', 'canBack')).toHaveLength(1)
+  })
+
+  it('removing an older screen handler leaves the newer one in place', () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    const removeFirst = installScreenBackHandler(first)
+    installScreenBackHandler(second)
+    removeFirst()
+    dispatchBackKey()
+    expect(second).toHaveBeenCalledTimes(1)
+    expect(first).not.toHaveBeenCalled()
+  })
+})
