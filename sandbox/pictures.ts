@@ -15,12 +15,16 @@ export function pictureSvg(name: string, label = '', width = 750, height = 400):
   const h = hash(name)
   const a = palette[h % palette.length]
   const b = palette[(h >> 3) % palette.length]
-  const text = escapeXml(label || name.replace(/\.[a-z]+$/i, ''))
+  // Without a label the picture carries only its file's stem, small, in a corner.
+  const stem = name.split('/').pop()!.replace(/\.[a-z]+$/i, '')
+  const text = escapeXml(label || '')
+  const corner = label ? '' : `<text x="${width - 16}" y="${height - 16}" text-anchor="end" font-family="sans-serif" font-size="${Math.round(height / 22)}" fill="#fff" opacity="0.7">${escapeXml(stem)}</text>`
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
 <circle cx="${width * 0.82}" cy="${height * 0.25}" r="${height * 0.35}" fill="#fff" opacity="0.12"/>
-<text x="50%" y="54%" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${Math.round(height / 9)}" fill="#fff">${text}</text>
+<text x="50%" y="54%" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${Math.round(height / 9)}" fill="#fff">${text}</text>${corner}
+<rect x="${width * 0.38}" y="${height * 0.3}" width="${width * 0.24}" height="${height * 0.4}" rx="${height * 0.05}" fill="#fff" opacity="${label ? 0 : 0.18}"/>
 </svg>`
 }
 
