@@ -1,15 +1,140 @@
-// Endpoints of the account screens.
-import { defineArea, fail, ok } from '../core'
-import { findUser } from '../db'
+// Endpoints of the account screens: sign-in, SMS codes, password and phone changes, the
+// profile update, the face photo and app feedback.
+import { randomInt } from 'node:crypto'
+import { defineArea, fail, formFields, ok, q, type SandboxContext } from '../core'
+import { findUser, findUserByPhone } from '../db'
 import { publicRecord } from '../fixtures/users'
+import { pictureDataUrl } from '../pictures'
+
+/** A code stays good this long after it was sent, and for this many wrong tries. */
+export const CODE_TTL_MS = 10 * 60 * 1000
+export const CODE_TRIES = 5
+
+interface IssuedCode {
+  code: string
+  at: number
+  wrongTries: number
+}
+
+const issued = new Map<string, IssuedCode>()
+
+export const complaints: { userId: string; name: string; userName: string; content: string; at: number }[] = []
+
+const phonePattern = /^1\d{10}$/
+
+/** True when `code` is the code last sent to `phone` and still good; a wrong try counts. */
+function codeMatches(phone: string, code: string): boolean {
+  const entry = issued.get(phone)
+  if (!entry || Date.now() - entry.at > CODE_TTL_MS) return false
+  if (entry.code === code) return true
+  if (++entry.wrongTries >= CODE_TRIES) issued.delete(phone)
+  return false
+}
+
+function sendCode(ctx: SandboxContext, phone: string): void {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  const at = Date.now()
+  issued.set(phone, { code, at, wrongTries: 0 })
+  ctx.sms.push({ phone, code, at })
+}
 
 export const accounts = defineArea({
   name: 'accounts',
-  reset() {},
-  api(app) {
+  reset() {
+    issued.clear()
+    complaints.length = 0
+  },
+  api(app, ctx) {
     app.get('/user.getUserInfo', (c) => {
       const u = findUser(c.req.query('id') ?? '')
       return u ? ok(c, publicRecord(u)) : fail(c, '用户不存在')
+    })
+
+    app.post('/User.login', async (c) => {
+      const f = await formFields(c)
+      if (!f.userName || !f.password) return fail(c, '请输入手机号和密码')
+      const u = findUserByPhone(f.userName)
+      if (!u || u.password !== f.password) return fail(c, '手机号或密码错误')
+      return ok(c, publicRecord(u))
+    })
+
+    app.get('/User.sendMessage', (c) => {
+      const phone = q(c, 'phone')
+      if (!phonePattern.test(phone)) return fail(c, '手机号格式不正确')
+      sendCode(ctx, phone)
+      return ok(c)
+    })
+
+    app.post('/User.checkCode', async (c) => {
+      const f = await formFields(c)
+      return codeMatches(f.phone ?? '', f.code ?? '') ? ok(c) : fail(c, '验证码错误')
+    })
+
+    app.post('/User.forget', async (c) => {
+      const f = await formFields(c)
+      const u = findUserByPhone(f.userName ?? '')
+      if (!u) return fail(c, '该手机号未注册')
+      if (!f.newPassword) return fail(c, '密码不能为空')
+      if (!codeMatches(u.userName, f.code ?? '')) return fail(c, '验证码错误')
+      issued.delete(u.userName)
+      u.password = f.newPassword
+      return ok(c)
+    })
+
+    app.post('/User.updatePassword', async (c) => {
+      const f = await formFields(c)
+      const u = findUser(f.id ?? '')
+      if (!u) return fail(c, '用户不存在')
+      if (f.phone !== u.userName) return fail(c, '手机号与账号不符')
+      if (!f.password) return fail(c, '密码不能为空')
+      if (!codeMatches(u.userName, f.code ?? '')) return fail(c, '验证码错误')
+      issued.delete(u.userName)
+      u.password = f.password
+      return ok(c)
+    })
+
+    app.post('/User.updatePhone', async (c) => {
+      const f = await formFields(c)
+      const u = findUser(f.id ?? '')
+      const phone = f.newUserName ?? ''
+      if (!u) return fail(c, '用户不存在')
+      if (!phonePattern.test(phone)) return fail(c, '手机号格式不正确')
+      const holder = findUserByPhone(phone)
+      if (holder && holder.id !== u.id) return fail(c, '该手机号已被使用')
+      if (!codeMatches(phone, f.code ?? '')) return fail(c, '验证码错误')
+      issued.delete(phone)
+      u.userName = phone
+      return ok(c)
+    })
+
+    app.post('/user.updateUser', async (c) => {
+      const f = await formFields(c)
+      const u = findUser(f.id ?? '')
+      if (!u) return fail(c, '用户不存在')
+      const row = u as unknown as Record<string, unknown>
+      for (const key of ['name', 'sex', 'info', 'face', 'country', 'family', 'birthday', 'address', 'email', 'officeAddress']) {
+        if (key in f) row[key] = f[key]
+      }
+      // Submitted details wait for the company's HR person.
+      if (u.whether === '2') u.whether = '3'
+      return ok(c)
+    })
+
+    // A bare body: the picture source of the face photo.
+    app.post('/user.getUserFace', async (c) => {
+      const f = await formFields(c)
+      const u = findUser(f.id ?? '')
+      if (!u) return c.text('')
+      return c.text(u.face ?? pictureDataUrl('face-' + u.id, u.name))
+    })
+
+    app.post('/Complain.appComplain', async (c) => {
+      const f = await formFields(c)
+      const u = findUser(f.userId ?? '')
+      if (!u) return fail(c, '用户不存在')
+      if (!f.content) return fail(c, '内容不能为空')
+      complaints.push({ userId: u.id, name: f.name ?? '', userName: f.userName ?? '', content: f.content, at: Date.now() })
+      return ok(c)
     })
   },
 })

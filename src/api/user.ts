@@ -1,4 +1,4 @@
-import { formFn, queryFn } from './client'
+import { formFn, formTextFn, queryFn } from './client'
 
 /** "?phone=" + mobile number */
 export const sendMessage = queryFn('User.sendMessage')
@@ -11,3 +11,9 @@ export const checkPhone = formFn('User.checkPhone')
 export const register = formFn('User.register')
 export const staffRegister = formFn('User.staffRegister')
 export const updateUserInformation = formFn('User.updateUserInformation')
+export const login = formFn('User.login')
+export const forget = formFn('User.forget')
+export const updatePassword = formFn('User.updatePassword')
+export const updatePhone = formFn('User.updatePhone')
+/** bare body: the picture source of the user's face photo */
+export const getUserFace = formTextFn('user.getUserFace')

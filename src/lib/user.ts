@@ -1,5 +1,5 @@
 // The stored user record: read, store, remove, and the tests every screen makes on it.
-import type { UserRecord } from '@/models/user'
+import type { TenantInfo, UserRecord } from '@/models/user'
 import { nav } from '@/router/navigate'
 import { readJson, removeKey, writeJson } from './storage'
 
@@ -11,9 +11,20 @@ export function readUser(): UserRecord {
   return u && typeof u === 'object' && !Array.isArray(u) ? (u as UserRecord) : {}
 }
 
-/** Stores a reply's whole `data` as the user record. */
-export function storeUser(data: unknown): void {
+/** A reply's `data` that can stand as the user record: a plain record. */
+export function isUserRecord(data: unknown): data is UserRecord {
+  return !!data && typeof data === 'object' && !Array.isArray(data)
+}
+
+/**
+ * Stores a reply's whole `data` as the user record. Anything that is not a record (a reply
+ * without `data`, say) would leave unreadable text under the key, so it stores nothing and
+ * answers false.
+ */
+export function storeUser(data: unknown): boolean {
+  if (!isUserRecord(data)) return false
   writeJson(USER_KEY, data)
+  return true
 }
 
 export function removeUser(): void {
@@ -52,6 +63,18 @@ export function isMember(user: UserRecord): boolean {
 /** The gating message of the home tiles and the "我的" tab for a user who is not a member. */
 export function membershipRefusal(user: UserRecord): string {
   return String(user.whether ?? '0') === '3' ? '您还没有资料人事还未审核通过' : '您还没有成为大楼用户哦~'
+}
+
+/** The user's company; a record without one reads as a company with empty fields. */
+export function tenantOf(user: UserRecord): TenantInfo {
+  const t = user.tenantInfo && typeof user.tenantInfo === 'object' ? user.tenantInfo : null
+  return {
+    compName: String(t?.compName ?? ''),
+    room: Array.isArray(t?.room) ? t.room.map(String) : [],
+    propertyId: String(t?.propertyId ?? ''),
+    buildingId: String(t?.buildingId ?? ''),
+    roomId: String(t?.roomId ?? ''),
+  }
 }
 
 /** First 3 characters, "****", then the characters from position 7 on. */

@@ -8,6 +8,7 @@ import {
   mdiInformation, mdiLock, mdiCellphone, mdiFaceMan, mdiHeadset, mdiMessageText, mdiLogout, mdiWater,
   mdiFood, mdiShopping, mdiClockOutline, mdiAlertCircle, mdiChevronDown, mdiChevronUp, mdiRadioboxMarked,
   mdiRadioboxBlank, mdiAccountGroup, mdiBullhorn, mdiCreditCard, mdiReceipt, mdiCash, mdiEmail,
+  mdiEye, mdiEyeOff, mdiQrcodeScan, mdiCloseCircle, mdiAlert,
 } from '@mdi/js'
 
 export const icons = {
@@ -25,6 +26,7 @@ export const icons = {
   down: mdiChevronDown, up: mdiChevronUp, radioOn: mdiRadioboxMarked, radioOff: mdiRadioboxBlank,
   group: mdiAccountGroup, bullhorn: mdiBullhorn, creditCard: mdiCreditCard, receipt: mdiReceipt,
   cash: mdiCash, email: mdiEmail,
+  visibility: mdiEye, visibilityOff: mdiEyeOff, qrScan: mdiQrcodeScan, clearCircle: mdiCloseCircle, warning: mdiAlert,
 } as const
 
 export type IconName = keyof typeof icons

@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox } from '../server'
+
+const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
+const api = sandbox.api
+
+type Reply = { message: string; data?: Record<string, unknown> }
+const post = async (path: string, body: string) =>
+  api.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
+const form = async (path: string, body: string) => (await (await post(path, body)).json()) as Reply
+const get = async (path: string) => (await (await api.request('/' + path)).json()) as Reply
+
+async function codeFor(phone: string): Promise<string> {
+  expect((await get('User.sendMessage?phone=' + phone)).message).toBe('ok')
+  return sandbox.ctx.sms.filter((s) => s.phone === phone).at(-1)!.code
+}
+
+beforeEach(() => sandbox.reset())
+
+describe('accounts area', () => {
+  it('signs in with the seed password and sends the record without the password', async () => {
+    const reply = await form('User.login', 'userName=13800000002&password=123456')
+    expect(reply.message).toBe('ok')
+    expect(reply.data).toMatchObject({ id: '2', role: '4', whether: '1' })
+    expect(reply.data).not.toHaveProperty('password')
+    expect((await form('User.login', 'userName=13800000002&password=654321')).message).toBe('手机号或密码错误')
+  })
+
+  it('a reset with the sent code really changes the password, and the code is spent', async () => {
+    const code = await codeFor('13800000003')
+    expect(sandbox.ctx.sms.at(-1)).toMatchObject({ phone: '13800000003', code: expect.stringMatching(/^\d{6}$/) })
+    expect((await form('User.checkCode', `phone=13800000003&code=${code}`)).message).toBe('ok')
+    expect((await form('User.forget', `userName=13800000003&newPassword=new%20pass&code=${code}`)).message).toBe('ok')
+    expect((await form('User.login', 'userName=13800000003&password=new%20pass')).message).toBe('ok')
+    expect((await form('User.login', 'userName=13800000003&password=123456')).message).not.toBe('ok')
+    expect((await form('User.forget', `userName=13800000003&newPassword=again&code=${code}`)).message).toBe('验证码错误')
+  })
+
+  it('a code of another number, or a wrong one, changes nothing', async () => {
+    const other = await codeFor('13900000000')
+    expect((await form('User.forget', `userName=13800000001&newPassword=x&code=${other}`)).message).toBe('验证码错误')
+    await codeFor('13800000001')
+    expect((await form('User.updatePassword', `id=1&password=x&phone=13900000000&code=${other}`)).message).toBe('手机号与账号不符')
+    expect((await form('User.login', 'userName=13800000001&password=123456')).message).toBe('ok')
+  })
+
+  it('five wrong tries drop the code', async () => {
+    const code = await codeFor('13800000001')
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) expect((await form('User.checkCode', `phone=13800000001&code=${wrong}`)).message).toBe('验证码错误')
+    expect((await form('User.checkCode', `phone=13800000001&code=${code}`)).message).toBe('验证码错误')
+  })
+
+  it('a phone change moves the sign-in to the new number and refuses a number in use', async () => {
+    expect((await form('User.updatePhone', `id=1&newUserName=13800000002&code=${await codeFor('13800000002')}`)).message).toBe('该手机号已被使用')
+    const code = await codeFor('13911112222')
+    expect((await form('User.updatePhone', `id=1&newUserName=13911112222&code=${code}`)).message).toBe('ok')
+    expect((await form('User.login', 'userName=13911112222&password=123456')).data).toMatchObject({ id: '1', userName: '13911112222' })
+    expect((await form('User.login', 'userName=13800000001&password=123456')).message).not.toBe('ok')
+  })
+
+  it('feedback needs a known user and a text; the face photo is a bare picture source', async () => {
+    expect((await form('Complain.appComplain', 'userId=1&name=%E5%BC%A0%E4%BC%9F&userName=13800000001&content=%20')).message).toBe('ok')
+    expect((await form('Complain.appComplain', 'userId=99&name=&userName=&content=x')).message).toBe('用户不存在')
+    const face = await (await post('user.getUserFace', 'id=1')).text()
+    expect(face).toMatch(/^data:image\//)
+  })
+
+  it('endpoint paths keep their letter case', async () => {
+    expect((await post('user.login', 'userName=13800000001&password=123456')).status).toBe(404)
+  })
+})

@@ -1,0 +1,3 @@
+import { formFn } from './client'
+
+export const appComplain = formFn('Complain.appComplain')

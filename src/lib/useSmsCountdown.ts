@@ -1,0 +1,111 @@
+// The "获取验证码" link: asks the backend for an SMS code and counts 45 s down before the
+// next one may be asked for. The countdown belongs to one visit of its screen and stops
+// when the screen is left.
+import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { encode, isOk } from '@/api/client'
+import { sendMessage } from '@/api/user'
+import { useSnackbarStore, type SnackbarOptions } from '@/stores/snackbar'
+
+export const SMS_COUNTDOWN_S = 45
+export const TICK_MS = 1000
+
+export interface SmsCountdownOptions {
+  /**
+   * "start": the countdown starts with the tap and runs whatever the backend answers.
+   * "send": the code is asked for first and only an "ok" starts the countdown.
+   */
+  form?: 'start' | 'send'
+  /** Colour of this screen's snackbar messages (given in the options form). */
+  color?: string
+}
+
+export function useSmsCountdown(options: SmsCountdownOptions = {}) {
+  const form = options.form ?? 'start'
+  const snackbar = useSnackbarStore()
+  const show = ref(true)
+  const count = ref<number | ''>('')
+  const timer = ref<ReturnType<typeof setInterval> | null>(null)
+  let asking = false
+  let left = false
+
+  const say = (text: string) => {
+    if (options.color) snackbar.showSnackbar({ color: options.color, text } satisfies SnackbarOptions)
+    else snackbar.showSnackbar(text)
+  }
+
+  function tick() {
+    const n = count.value
+    if (typeof n === 'number' && n > 0 && n <= SMS_COUNTDOWN_S) {
+      count.value = n - 1
+    } else if (n === 0) {
+      stop()
+      show.value = true
+    }
+  }
+
+  function startCountdown() {
+    count.value = SMS_COUNTDOWN_S
+    show.value = false
+    timer.value = setInterval(tick, TICK_MS)
+  }
+
+  /** Stops a running countdown; the link offers a new code. */
+  function stop() {
+    if (timer.value !== null) clearInterval(timer.value)
+    timer.value = null
+  }
+
+  /**
+   * A tap on the link. `emptyMessage` is the screen's own text for an empty phone field;
+   * `check` may refuse the tap with a text of its own before anything is sent.
+   */
+  async function sendMes(phone: string, emptyMessage: string, check?: () => string | null): Promise<void> {
+    if (phone === '') {
+      say(emptyMessage)
+      return
+    }
+    const refusal = check?.()
+    if (refusal) {
+      say(refusal)
+      return
+    }
+    if (!show.value || asking) return
+    const query = '?phone=' + encode(phone)
+    if (form === 'start') {
+      startCountdown()
+      try {
+        const reply = await sendMessage(query)
+        say(isOk(reply) ? '验证码已发送，请注意查收' : '验证码发送失败，请稍后尝试')
+      } catch {
+        // the client's own toast is the only message
+      }
+      return
+    }
+    asking = true
+    try {
+      const reply = await sendMessage(query)
+      if (isOk(reply)) {
+        if (!left) startCountdown()
+        say('验证码已发送，请注意查收')
+      } else {
+        say('验证码发送失败，请稍后尝试')
+      }
+    } catch {
+      say('请求验证码失败,请再次尝试')
+    } finally {
+      asking = false
+    }
+  }
+
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      left = true
+      stop()
+    })
+  }
+
+  /** The link's text: "获取验证码", or the seconds left while a countdown runs. */
+  const label = computed(() => (show.value ? '获取验证码' : `${count.value}s后可再次获取`))
+
+  return { show, count, timer, label, sendMes, stop }
+}

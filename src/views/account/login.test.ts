@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountWithApp, flushPromises } from '@/test-utils'
+import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
+import { router } from '@/router'
+import { nav } from '@/router/navigate'
+import { useSnackbarStore } from '@/stores/snackbar'
+import { androidUa, desktopUa, fetchDouble, networkDown, setUserAgent } from './fetchDouble'
+import Login from './login.vue'
+
+let rt: TestRuntime
+let replace: ReturnType<typeof vi.spyOn>
+let push: ReturnType<typeof vi.spyOn>
+const record = { id: '1', userName: '13800000001', name: '张伟', whether: '1', extra: 'kept' }
+
+beforeEach(async () => {
+  localStorage.clear()
+  rt = installTestRuntime()
+  setUserAgent(androidUa)
+  await router.push('/login')
+  // Other screens are not this file's concern: record where the screen goes.
+  replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
+  push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+async function mountLogin() {
+  const w = await mountWithApp(Login, { route: '/login', attachTo: document.body })
+  const [phone, password] = w.findAll('input')
+  return { w, phone, password, press: (text: string) => w.findAll('button').find((b) => b.text() === text)!.trigger('click') }
+}
+
+describe('sign-in', () => {
+  it.each([
+    ['', ''],
+    ['13800000001', ''],
+    ['', '123456'],
+  ])('number %j and password %j: "请输入您的手机号与密码" and nothing sent', async (n, p) => {
+    const api = fetchDouble()
+    const { phone, password, press } = await mountLogin()
+    await phone.setValue(n)
+    await password.setValue(p)
+    await press('登录')
+    await flushPromises()
+    expect(useSnackbarStore().text).toBe('请输入您的手机号与密码')
+    expect(api.sent).toHaveLength(0)
+    expect(rt.callsOf('ui', 'showWaiting')).toHaveLength(0)
+  })
+
+  it('a right password stores the record whole, replacing another user, and replaces the route with "/"', async () => {
+    localStorage.setItem('user', JSON.stringify({ id: '9', name: 'other', onlyOld: true }))
+    localStorage.setItem('cart-000001', '[{"id":"1","count":1}]')
+    const api = fetchDouble({ 'User.login': { message: 'ok', data: record } })
+    const { phone, password, press } = await mountLogin()
+    await phone.setValue('13800000001')
+    await password.setValue('12 3&45=6')
+    await press('登录')
+    await flushPromises()
+    expect(api.to('User.login')).toEqual([{ endpoint: 'User.login', method: 'POST', query: '', body: 'userName=13800000001&password=12%203%2645%3D6' }])
+    expect(JSON.parse(localStorage.getItem('user')!)).toEqual(record)
+    expect(localStorage.getItem('cart-000001')).toBe('[{"id":"1","count":1}]')
+    expect(replace).toHaveBeenCalledWith('/')
+    expect(rt.callsOf('ui', 'showWaiting')).toEqual([['登录中...']])
+    expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
+  })
+
+  it.each([['手机号或密码错误'], ['']])('a refusal shows %j unchanged, stores nothing and keeps the fields', async (message) => {
+    fetchDouble({ 'User.login': { message } })
+    const { phone, password, press } = await mountLogin()
+    await phone.setValue('13800000001')
+    await password.setValue('bad')
+    const snackbar = useSnackbarStore()
+    await press('登录')
+    await flushPromises()
+    expect(snackbar.text).toBe(message)
+    expect(snackbar.show).toBe(true)
+    expect(localStorage.getItem('user')).toBeNull()
+    expect(replace).not.toHaveBeenCalled()
+    expect([(phone.element as HTMLInputElement).value, (password.element as HTMLInputElement).value]).toEqual(['13800000001', 'bad'])
+  })
+
+  it('a network failure closes the indicator; the console line names the endpoint, never the password', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fetchDouble({ 'User.login': networkDown })
+    const { phone, password, press } = await mountLogin()
+    await phone.setValue('13800000001')
+    await password.setValue('s3cret-pw')
+    await press('登录')
+    await flushPromises()
+    expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
+    expect(rt.callsOf('ui', 'toast')).toEqual([['网络错误', expect.anything()]])
+    expect(useSnackbarStore().show).toBe(false)
+    const lines = [...log.mock.calls, ...warn.mock.calls].map((c) => c.join(' '))
+    expect(lines.some((l) => l.includes('User.login'))).toBe(true)
+    expect(lines.join('\n')).not.toContain('s3cret-pw')
+    expect(lines.join('\n')).not.toContain('13800000001')
+  })
+
+  it('"ok" without a record stores nothing and stays', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    fetchDouble({ 'User.login': { message: 'ok' } })
+    const { phone, password, press } = await mountLogin()
+    await phone.setValue('13800000001')
+    await password.setValue('123456')
+    await press('登录')
+    await flushPromises()
+    expect(localStorage.getItem('user')).toBeNull()
+    expect(replace).not.toHaveBeenCalled()
+  })
+
+  it('off a phone no waiting indicator is shown', async () => {
+    setUserAgent(desktopUa)
+    fetchDouble({ 'User.login': { message: 'ok', data: record } })
+    const { phone, password, press } = await mountLogin()
+    await phone.setValue('13800000001')
+    await password.setValue('123456')
+    await press('登录')
+    await flushPromises()
+    expect(rt.callsOf('ui', 'showWaiting')).toHaveLength(0)
+    expect(replace).toHaveBeenCalledWith('/')
+  })
+
+  it('fields take 11 and 20 characters; the eye toggles the mask', async () => {
+    const { w, phone, password } = await mountLogin()
+    expect(phone.attributes('maxlength')).toBe('11')
+    expect(password.attributes('maxlength')).toBe('20')
+    expect(password.attributes('type')).toBe('password')
+    await w.get('.v-field__append-inner .v-icon').trigger('click')
+    expect(w.findAll('input')[1].attributes('type')).toBe('text')
+  })
+
+  it.each([
+    ['忘记密码?', '/forgetPassword'],
+    ['注册', '/newsignup'],
+    ['Torvik用户协议', '/eula'],
+    ['隐私政策', '/privacy'],
+  ])('"%s" pushes %s', async (text, path) => {
+    const { w } = await mountLogin()
+    await w.findAll('a, button').find((e) => e.text() === text)!.trigger('click')
+    expect(push).toHaveBeenCalledWith(path)
+    expect(replace).not.toHaveBeenCalled()
+  })
+
+  it('the QR icon pushes "/decode"', async () => {
+    const { w } = await mountLogin()
+    await w.get('[aria-label=扫一扫]').trigger('click')
+    expect(push).toHaveBeenCalledWith('/decode')
+  })
+})

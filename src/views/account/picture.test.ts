@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountWithApp } from '@/test-utils'
+import { installTestRuntime } from '@/runtime/testing'
+import { router } from '@/router'
+import { nav } from '@/router/navigate'
+import { useSnackbarStore } from '@/stores/snackbar'
+import { fetchDouble, networkDown } from './fetchDouble'
+import Picture from './picture.vue'
+
+let replace: ReturnType<typeof vi.spyOn>
+
+beforeEach(async () => {
+  localStorage.clear()
+  installTestRuntime()
+  await router.push('/picture')
+  replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+const face = 'data:image/png;base64,iVBORw0KGgo='
+
+describe('face photo', () => {
+  it('posts the user id and shows the bare body as the picture', async () => {
+    localStorage.setItem('user', '{"id":"4"}')
+    const api = fetchDouble({ 'user.getUserFace': face })
+    const w = await mountWithApp(Picture, { route: '/picture' })
+    expect(api.to('user.getUserFace').map((r) => [r.method, r.body])).toEqual([['POST', 'id=4']])
+    expect(w.get('[data-testid=face]').attributes('src')).toBe(face)
+  })
+
+  it.each([['javascript:alert(1)'], ['{"message":"fail"}'], ['']])('a body that is no picture (%j) leaves the card empty', async (body) => {
+    localStorage.setItem('user', '{"id":"4"}')
+    fetchDouble({ 'user.getUserFace': body })
+    const w = await mountWithApp(Picture, { route: '/picture' })
+    expect(w.find('[data-testid=face]').exists()).toBe(false)
+  })
+
+  it('a failed request says "获取失败:" with the error', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    localStorage.setItem('user', '{"id":"4"}')
+    fetchDouble({ 'user.getUserFace': networkDown })
+    await mountWithApp(Picture, { route: '/picture' })
+    expect(useSnackbarStore().text).toMatch(/^获取失败:.*user\.getUserFace/)
+  })
+
+  it('without a user: "/login" and no request', async () => {
+    const api = fetchDouble()
+    await mountWithApp(Picture, { route: '/picture' })
+    expect(replace).toHaveBeenCalledWith('/login')
+    expect(api.sent).toHaveLength(0)
+  })
+})
