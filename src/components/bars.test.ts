@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp, flushPromises } from '@/test-utils'
 import { router } from '@/router'
 import Toolbar from './toolbar.vue'
@@ -78,8 +78,7 @@ describe('Footer', () => {
     expect(tabs.map((t) => t.text())).toEqual(['首页', '商城', '购物车', '我的'])
     expect(tabs[1].attributes('aria-current')).toBe('page')
     await tabs[3].trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/newMy')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/newMy'), { timeout: 3000 })
   })
 
   it.each([

@@ -35,7 +35,11 @@ function go(mode: 'push' | 'replace', path: string, query?: QueryValues) {
 export const nav = {
   push: (path: string, query?: QueryValues) => go('push', path, query),
   replace: (path: string, query?: QueryValues) => go('replace', path, query),
-  back: () => router.back(),
+  /** One step back; at the bottom of the history nothing happens, as in the phone's web view. */
+  back: () => {
+    const state = router.options.history.state as { back?: string | null } | null
+    if (state && state.back) router.back()
+  },
   /** True when the path matches a route of the table. */
   exists(path: string): boolean {
     try {
