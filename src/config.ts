@@ -34,6 +34,9 @@ export const config = {
   wechatAuthUrl: text(env.VITE_WECHAT_AUTH_URL, 'https://open.weixin.qq.com/connect/oauth2/authorize'),
   /** Customer-service telephone number. */
   customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000'),
+  /** The operating company and its web address, as the about page and the legal texts name them. */
+  companyName: text(env.VITE_COMPANY_NAME, '托维克楼宇科技有限公司'),
+  companyWebsite: text(env.VITE_COMPANY_WEBSITE, 'www.torvik.example'),
   /** App download pages and the address the company QR card shares. */
   androidDownloadUrl: text(env.VITE_ANDROID_DOWNLOAD_URL, 'http://127.0.0.1:3311/download/android.html'),
   iosDownloadUrl: text(env.VITE_IOS_DOWNLOAD_URL, 'http://127.0.0.1:3311/download/ios.html'),

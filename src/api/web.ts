@@ -10,3 +10,13 @@ export function getActivityText<T = unknown>(): Promise<T> {
 export function activityImageUrl(index: number, file: string): string {
   return `${config.webHost}assets/images/${index}/${encodeURIComponent(file)}`
 }
+
+/** The second activity list "bl_text.json", of the building with its own activities. */
+export function getBlActivityText<T = unknown>(): Promise<T> {
+  return apiClient.get<T>(config.webHost + 'bl_text.json')
+}
+
+/** Picture address of an item of "bl_text.json": "assets/images/bl_" + position + "/" + file name. */
+export function blActivityImageUrl(index: number, file: string): string {
+  return `${config.webHost}assets/images/bl_${index}/${encodeURIComponent(file)}`
+}

@@ -1,0 +1,15 @@
+/** An activity of the web host's static list ("text.json", or "bl_text.json" for one building). */
+export interface ActivityItem {
+  title: string
+  /** Full picture addresses once read by the app; file names on the wire. */
+  images: string[]
+  /** "0" = open for sign-up. */
+  state: string
+  time: string
+  enrolment: string
+  address: string
+  host: string
+  content: string[]
+  /** Added by the app: the item's position in the list as read. */
+  index: number
+}

@@ -1,0 +1,55 @@
+// Test double of the backend and the web host for the home screens' component tests: answers
+// by endpoint (or web host file) and keeps every request as it went over the wire.
+import { vi } from 'vitest'
+import { config } from '@/config'
+
+export interface SentRequest {
+  endpoint: string
+  method: string
+  query: string
+  body: string
+}
+
+type Answer = unknown | ((req: SentRequest) => unknown)
+
+/** An answer that never arrives until released. */
+export function held<T>(value: T) {
+  let release!: () => void
+  const promise = new Promise<T>((resolve) => {
+    release = () => resolve(value)
+  })
+  return { promise, release }
+}
+
+export const networkDown = new Error('network down')
+
+export function backendDouble(answers: Record<string, Answer> = {}) {
+  const sent: SentRequest[] = []
+  const table: Record<string, Answer> = { ...answers }
+  const fn = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = String(input)
+    const base = url.startsWith(config.apiBase) ? config.apiBase : url.startsWith(config.webHost) ? config.webHost : ''
+    const [endpoint, query = ''] = url.slice(base.length).split('?')
+    const req = { endpoint, method: init.method ?? 'GET', query, body: typeof init.body === 'string' ? init.body : '' }
+    sent.push(req)
+    const answer = endpoint in table ? table[endpoint] : { message: 'fail' }
+    const value = await (typeof answer === 'function' ? (answer as (r: SentRequest) => unknown)(req) : answer)
+    if (value === networkDown) throw new TypeError('Failed to fetch')
+    return new Response(typeof value === 'string' ? value : JSON.stringify(value), { status: 200 })
+  })
+  vi.stubGlobal('fetch', fn)
+  return {
+    sent,
+    to: (endpoint: string) => sent.filter((r) => r.endpoint === endpoint),
+    answer(endpoint: string, value: Answer) {
+      table[endpoint] = value
+    },
+  }
+}
+
+export function setUserAgent(ua: string): void {
+  Object.defineProperty(navigator, 'userAgent', { value: ua, configurable: true })
+}
+
+export const androidUa = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36'
+export const desktopUa = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36'

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import { refreshOutcome, shuffle, toActivityItems, unseenNotices, waitingColleagues } from './home'
+
+describe('shuffle', () => {
+  it('shuffles in place from the last position down, swapping with a position from 0 to i', () => {
+    const list = ['a', 'b', 'c', 'd']
+    expect(shuffle(list, () => 0)).toBe(list)
+    expect(list).toEqual(['b', 'c', 'd', 'a'])
+    expect(shuffle(['a', 'b', 'c', 'd'], () => 0.999)).toEqual(['a', 'b', 'c', 'd'])
+  })
+
+  it('gives every order of three items about the same chance', () => {
+    const counts = new Map<string, number>()
+    const runs = 60000
+    for (let n = 0; n < runs; n++) {
+      const key = shuffle([1, 2, 3]).join('')
+      counts.set(key, (counts.get(key) ?? 0) + 1)
+    }
+    expect(counts.size).toBe(6)
+    for (const c of counts.values()) expect(Math.abs(c / runs - 1 / 6)).toBeLessThan(0.015)
+  })
+
+  it('leaves empty and one-item lists alone', () => {
+    expect(shuffle([])).toEqual([])
+    expect(shuffle(['x'])).toEqual(['x'])
+  })
+})
+
+describe('activity list', () => {
+  const url = (i: number, f: string) => `P/${i}/${f}`
+
+  it('gives each item its position as index and its pictures by that position', () => {
+    const items = toActivityItems([{ title: 'A', images: ['a.jpg', 'b.jpg'], state: '0', content: ['x'] }, { title: 'B', images: ['c.jpg'] }], url)
+    expect(items.map((i) => [i.title, i.index, i.images])).toEqual([
+      ['A', 0, ['P/0/a.jpg', 'P/0/b.jpg']],
+      ['B', 1, ['P/1/c.jpg']],
+    ])
+    expect(items[1].content).toEqual([])
+  })
+
+  it.each([[''], [null], [{ title: 'x' }], ['<html>']])('a body that is not a list (%j) is an empty list', (body) => {
+    expect(toActivityItems(body, url)).toEqual([])
+  })
+})
+
+describe('unseen notices', () => {
+  it.each([
+    [{ id: '1', num: '3' }, '1', 5, 2],
+    [{ id: '1', num: '5' }, '1', 5, 0],
+    [{ id: '1', num: '7' }, '1', 5, 0],
+    [{ id: '9', num: '0' }, '1', 5, 0],
+    [null, '1', 5, 0],
+    [{ id: '1', num: 'x' }, '1', 5, 0],
+    [{ id: '1', num: '0' }, '1', 0, 0],
+  ])('stored %j for user %s with %i notices gives %i', (seen, user, total, unseen) => {
+    expect(unseenNotices(seen, user, total)).toBe(unseen)
+  })
+})
+
+describe('colleagues waiting', () => {
+  it('counts members who are not building users', () => {
+    expect(waitingColleagues([{ whether: '1' }, { whether: '3' }, { whether: '2' }, { whether: 1 }])).toBe(2)
+    expect(waitingColleagues(undefined)).toBe(0)
+    expect(waitingColleagues('oops')).toBe(0)
+  })
+})
+
+describe('refresh outcome', () => {
+  const rec = (p: Record<string, unknown>) => ({ id: '1', tenantId: '100', propertyId: '1', whether: '1', ...p })
+  it.each([
+    [{ message: 'ok', data: rec({}) }, 'member'],
+    [{ message: 'ok', data: rec({ whether: '3' }) }, 'nonMember'],
+    [{ message: 'ok', data: rec({ whether: '0', tenantId: '0' }) }, 'nonMember'],
+    [{ message: 'ok', data: rec({ propertyId: '0' }) }, 'broken'],
+    [{ message: 'ok', data: rec({ tenantId: '0' }) }, 'broken'],
+    [{ message: 'ok' }, 'noRecord'],
+    [{ message: 'ok', data: [rec({})] }, 'noRecord'],
+    [{ message: '用户不存在' }, 'refused'],
+    ['<html>', 'refused'],
+  ])('%j is %s', (reply, kind) => {
+    expect(refreshOutcome(reply).kind).toBe(kind)
+  })
+})

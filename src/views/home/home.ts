@@ -1,0 +1,111 @@
+// Rules of the home page and the "我的" tab that do not depend on the screen.
+import type { ActivityItem } from '@/models/activity'
+import type { UserRecord } from '@/models/user'
+import { isUserRecord } from '@/lib/user'
+
+export interface ServiceType {
+  id: string
+  text: string
+  icon: string
+  link: string
+}
+
+/** The service tiles; the links resolve from the top of the route table. */
+export const homeServiceTypes: readonly ServiceType[] = [
+  { id: '416441000085', text: '快递服务', icon: 'static/images/icons/kuaidi.png', link: '/express' },
+  { id: '416441000085', text: '美食外卖', icon: 'static/images/icons/meishi.png', link: 'foods' },
+  { id: '242517000086', text: '送水服务', icon: 'static/images/icons/shui.png', link: 'goods/water' },
+]
+
+export interface PropertyCard {
+  title: string
+  picture: string
+  path: string
+}
+
+export const propertyCards: readonly PropertyCard[] = [
+  { title: '手机开闸', picture: 'static/images/pictures/access_card.jpg', path: '/my/card' },
+  { title: '邀请访客', picture: 'static/images/pictures/visitor.png', path: '/visitors' },
+  { title: '物业服务', picture: 'static/images/pictures/wy.png', path: '/property' },
+]
+
+export const SEEN_NOTICES_KEY = 'message'
+export const HR_REMINDER_KEY = 'HRmessage'
+export const LOCAL_PAYLOAD = 'LocalMSG'
+
+/** Shuffles in place (Fisher-Yates) and returns the list. */
+export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1))
+    const t = list[i]
+    list[i] = list[j]
+    list[j] = t
+  }
+  return list
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * An activity list as the web host sends it, each item with its position as `index` and its
+ * file names turned into picture addresses. A body that is not a list reads as an empty one.
+ */
+export function toActivityItems(body: unknown, pictureUrl: (index: number, file: string) => string): ActivityItem[] {
+  if (!Array.isArray(body)) return []
+  return body.map((raw: unknown, index): ActivityItem => {
+    const item = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
+    const images = Array.isArray(item.images) ? item.images.map((f) => pictureUrl(index, text(f))) : []
+    const content = Array.isArray(item.content) ? item.content.map(text) : []
+    return {
+      title: text(item.title),
+      images,
+      state: text(item.state),
+      time: text(item.time),
+      enrolment: text(item.enrolment),
+      address: text(item.address),
+      host: text(item.host),
+      content,
+      index,
+    }
+  })
+}
+
+/**
+ * Unseen notices for the badge: the stored count of the same user below the current number.
+ * 0 means there is nothing to show and the current number is to be stored.
+ */
+export function unseenNotices(seen: unknown, userId: string, total: number): number {
+  if (!seen || typeof seen !== 'object') return 0
+  const { id, num } = seen as { id?: unknown; num?: unknown }
+  if (text(id) !== userId) return 0
+  const length = Number.parseInt(text(num), 10)
+  return length < total ? total - length : 0
+}
+
+/** Members of the company list who are not building users yet. */
+export function waitingColleagues(data: unknown): number {
+  if (!Array.isArray(data)) return 0
+  return data.filter((m) => !m || typeof m !== 'object' || text((m as { whether?: unknown }).whether) !== '1').length
+}
+
+export type RefreshOutcome =
+  /** "ok" with a member's record whose company and building are set. */
+  | { kind: 'member'; record: UserRecord }
+  /** "ok" with the record of someone who is not a building user. */
+  | { kind: 'nonMember'; record: UserRecord }
+  /** "ok", a member, but the company or the building is "0". */
+  | { kind: 'broken' }
+  /** "ok" without a record to store: treated as no news. */
+  | { kind: 'noRecord' }
+  /** Any other message. */
+  | { kind: 'refused' }
+
+/** What a "user.getUserInfo" reply means for the stored record. */
+export function refreshOutcome(reply: unknown): RefreshOutcome {
+  if (!reply || typeof reply !== 'object' || (reply as { message?: unknown }).message !== 'ok') return { kind: 'refused' }
+  const data = (reply as { data?: unknown }).data
+  if (!isUserRecord(data)) return { kind: 'noRecord' }
+  if (text(data.whether) !== '1') return { kind: 'nonMember', record: data }
+  if (text(data.tenantId) === '0' || text(data.propertyId) === '0') return { kind: 'broken' }
+  return { kind: 'member', record: data }
+}
