@@ -4,6 +4,8 @@ import { formFn, queryFn } from './client'
 export const getMyBill = queryFn('mallOrderApp.getMyBill')
 /** form record with the one field `json`: the order as JSON text */
 export const mallOrderAppBuy = formFn('mallOrderApp.buy')
+/** "?orderId=" + order number; `data` is the WeChat Pay statement, handed on unchanged */
+export const weiXinPay = queryFn('mallOrderApp.weiXinPay')
 /** "?id=" + user id, optionally "&state=0" or "&isfish=1" */
 export const getMyOrders = queryFn('mallOrderApp.getMyOrders')
 /** "?id=" + user id + "&state=" + state */

@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox } from '../server'
+import { db, findGoods } from '../db'
+import { cents } from './checkout'
+
+const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
+const api = sandbox.api
+
+type Reply = { message: string; data?: Record<string, unknown> }
+
+const post = (path: string, body: string) =>
+  api.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
+const get = (path: string) => api.request('/' + path)
+const channel = (channel: string, statement: unknown) =>
+  api.request('/__channel/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ channel, statement }) })
+
+const line = (id: string, count: number, extra: Record<string, unknown> = {}) => ({ ...findGoods(id)!, count, ...extra })
+
+function order(goodsList: unknown[], sum: string, patch: Record<string, unknown> = {}) {
+  return { goodsList, sum, goodsSum: sum, userId: '1', userName: '张伟', address: '星辰大厦12层1201室', contact: '13800000001', ...patch }
+}
+
+async function buy(doc: unknown): Promise<Reply> {
+  return (await post('mallOrderApp.buy', 'json=' + encodeURIComponent(JSON.stringify(doc)))).json() as Promise<Reply>
+}
+
+async function placed(doc: unknown): Promise<string> {
+  const reply = await buy(doc)
+  expect(reply.message).toBe('ok')
+  return String(reply.data!.orderId)
+}
+
+const stateOf = (id: string) => db.orders.find((o) => o.orderInfo.id === id)!.orderInfo.state
+
+beforeEach(() => sandbox.reset())
+
+describe('mallOrderApp.buy', () => {
+  it('prices the order from its own records and keeps the lines, counts and sum in cents', async () => {
+    // 25.5 × 2 + 0.1 × 3 = 51.3: the app's price fields are not what the sandbox charges.
+    const id = await placed(order([line('1003', 2, { price: 0.01 }), line('1004', 3)], '51.3'))
+    const row = db.orders.find((o) => o.orderInfo.id === id)!
+    expect(row).toMatchObject({ userId: '1', sumCents: 5130, orderInfo: { state: '0', sum: 51.3, address: '星辰大厦12层1201室', contact: '13800000001' } })
+    expect(row.goodsList.map((l) => [l.goodsId, l.count, l.price])).toEqual([['1003', 2, 25.5], ['1004', 3, 0.1]])
+    expect(findGoods('1003')!.stock).toBe('298')
+  })
+
+  it.each([
+    ['a sum that differs from the sandbox price', order([line('1003', 2)], '50'), '订单金额有误'],
+    ['a goodsSum that differs', order([line('1003', 2)], '51', { goodsSum: '50' }), '订单金额有误'],
+    ['more than the stock', order([line('1002', 21)], String(329.9 * 21)), '库存不足'],
+    ['a sold-out item', order([line('1005', 1)], '39'), '库存不足'],
+    ['the same item on two lines beyond the stock', order([line('1002', 11), line('1002', 10)], '6927.9'), '库存不足'],
+    ['an unknown item', order([{ id: 'nope', count: 1, price: 1 }], '1'), '商品不存在'],
+    ['a count that is not a whole number of at least 1', order([line('1003', 0)], '0'), '商品数量有误'],
+    ['an empty order', order([], '0'), '订单格式错误'],
+    ['an unknown user', order([line('1003', 1)], '25.5', { userId: '999' }), '用户不存在'],
+  ])('refuses %s', async (_name, doc, message) => {
+    const before = db.orders.length
+    expect((await buy(doc)).message).toBe(message)
+    expect(db.orders).toHaveLength(before)
+  })
+
+  it('a field that is not JSON is refused', async () => {
+    expect(((await (await post('mallOrderApp.buy', 'json=%7Bnot')).json()) as Reply).message).toBe('订单格式错误')
+  })
+
+  it('a service counts once whatever its count', async () => {
+    const id = await placed(order([line('4001', 3)], '200'))
+    expect(db.orders.find((o) => o.orderInfo.id === id)!.sumCents).toBe(20000)
+  })
+
+  it('the one-yuan sale: one piece per order and per buyer, only while it runs', async () => {
+    expect((await buy(order([line('5001', 2)], '2'))).message).toBe('每人限购一件')
+    const first = await placed(order([line('5001', 1)], '1'))
+    expect((await buy(order([line('5001', 1)], '1'))).message).toBe('每人限购一件')
+    // Another buyer may still have one; an unpaid order past its window no longer counts.
+    expect((await buy(order([line('5001', 1)], '1', { userId: '2' }))).message).toBe('ok')
+    db.orders.find((o) => o.orderInfo.id === first)!.orderInfo.time = Date.now() - 900001
+    expect((await buy(order([line('5001', 1)], '1'))).message).toBe('ok')
+    await api.request('/__sandbox/seckill', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ endInMs: -1 }) })
+    expect((await buy(order([line('5001', 1)], '1', { userId: '8' }))).message).toBe('活动已结束')
+  })
+})
+
+describe('payment', () => {
+  it('WeChat Pay: the statement pays the order once through the channel, and only there', async () => {
+    const id = await placed(order([line('2007', 2)], '25'))
+    const reply = (await (await get('mallOrderApp.weiXinPay?orderId=' + id)).json()) as Reply
+    expect(reply.message).toBe('ok')
+    expect(stateOf(id)).toBe('0')
+    expect((await channel('wxpay', { ...reply.data, prepayid: 'wxforged' })).status).toBe(402)
+    expect((await channel('wxpay', { ...reply.data, noncestr: 'changed' })).status).toBe(402)
+    expect((await channel('alipay', reply.data)).status).toBe(402)
+    expect(stateOf(id)).toBe('0')
+    expect((await channel('wxpay', reply.data)).status).toBe(200)
+    expect(stateOf(id)).toBe('1')
+    expect((await channel('wxpay', reply.data)).status).toBe(402)
+    expect(((await (await get('mallOrderApp.weiXinPay?orderId=' + id)).json()) as Reply).message).toBe('订单已支付')
+  })
+
+  it('Alipay: a bare statement text; the app callback alone marks nothing paid', async () => {
+    const id = await placed(order([line('2006', 3)], '0.3'))
+    expect(((await (await post('AppAlipay.callback', 'out_trade_no=' + id)).json()) as Reply).message).toBe('fail')
+    expect(stateOf(id)).toBe('0')
+    const text = await (await get('AppAlipay.pay?orderId=' + id)).text()
+    expect(text).toMatch(new RegExp(`out_trade_no=${id}&total_amount=0.30&trade_no=\\d{20,}&sign=[0-9a-f]{64}$`))
+    expect((await channel('alipay', text.replace('total_amount=0.30', 'total_amount=0.01'))).status).toBe(402)
+    expect((await channel('alipay', text)).status).toBe(200)
+    expect(stateOf(id)).toBe('1')
+    expect(((await (await post('AppAlipay.callback', 'out_trade_no=' + id)).json()) as Reply).message).toBe('ok')
+    expect(await (await get('AppAlipay.pay?orderId=' + id)).text()).toBe('')
+  })
+
+  it('an order past its payment window gets no statement, and an issued one no longer pays', async () => {
+    const id = await placed(order([line('2001', 1)], '22'))
+    const reply = (await (await get('mallOrderApp.weiXinPay?orderId=' + id)).json()) as Reply
+    db.orders.find((o) => o.orderInfo.id === id)!.orderInfo.time = Date.now() - 900001
+    expect((await channel('wxpay', reply.data)).status).toBe(402)
+    expect(((await (await get('mallOrderApp.weiXinPay?orderId=' + id)).json()) as Reply).message).toBe('订单已超时')
+    expect(await (await get('AppAlipay.pay?orderId=' + id)).text()).toBe('')
+  })
+
+  it('an order whose goods are gone answers "fail" on both channels', async () => {
+    const id = await placed(order([line('2001', 1)], '22'))
+    db.goods = db.goods.filter((g) => g.id !== '2001')
+    expect(((await (await get('mallOrderApp.weiXinPay?orderId=' + id)).json()) as Reply).message).toBe('fail')
+    expect(JSON.parse(await (await get('AppAlipay.pay?orderId=' + id)).text())).toEqual({ message: 'fail' })
+  })
+})
+
+describe('cents', () => {
+  it.each([
+    [25.5, 2550], ['0.1', 10], ['329.9', 32990], ['37.5', 3750], ['0', 0], [1.005, 101], ['abc', null], ['', null], [-1, null],
+  ])('%j is %j', (value, expected) => {
+    expect(cents(value)).toBe(expected)
+  })
+})
