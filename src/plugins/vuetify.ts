@@ -22,7 +22,11 @@ export function createAppVuetify() {
   return createVuetify({
     theme: {
       defaultTheme: 'torvik',
-      themes: { torvik: { dark: false, colors: { ...themeColors, background: '#f5f5f5', surface: '#ffffff' } } },
+      // A dark variant with the same colours, for bars drawn dark on a theme colour.
+      themes: {
+        torvik: { dark: false, colors: { ...themeColors, background: '#f5f5f5', surface: '#ffffff' } },
+        torvikDark: { dark: true, colors: { ...themeColors, background: '#121212', surface: '#212121' } },
+      },
     },
     icons: { defaultSet: 'mdi', aliases: { ...aliases, ...icons }, sets: { mdi } },
     locale: { locale: 'zhHans', messages: { zhHans } },
