@@ -11,8 +11,11 @@ export function cartKey(parentType: GoodsKind | string): string {
   return 'cart-' + parentType
 }
 
+// An entry counts only with an id and a whole count of at least 1 (0.5 would store as 0).
 function valid(e: unknown): e is CartEntry {
-  return !!e && typeof e === 'object' && 'id' in e && Number((e as CartEntry).count) > 0
+  if (!e || typeof e !== 'object' || !('id' in e)) return false
+  const { id, count } = e as CartEntry
+  return (typeof id === 'string' || typeof id === 'number') && Math.trunc(Number(count)) >= 1
 }
 
 /** The entries of a cart; a missing or unreadable key reads as empty. Services never have one. */
@@ -95,6 +98,16 @@ export function pairWithCart(entries: CartEntry[], records: GoodsRecord[]): Good
 /** The ids of a cart as the query value of "mallApp.getGoodsList" (each id encoded). */
 export function idsQuery(entries: CartEntry[]): string {
   return '?ids=' + entries.map((e) => encodeURIComponent(e.id)).join(',')
+}
+
+/** The stored count of an id in its cart, 0 when it has no entry. */
+export function storedCount(parentType: GoodsKind | string, id: string): number {
+  return readCart(parentType).find((e) => e.id === String(id))?.count ?? 0
+}
+
+/** The store counter a kind commits to: "goods" for goods, "food" for everything else. */
+export function counterTypeOf(parentType: GoodsKind | string): 'goods' | 'food' {
+  return parentType === '000001' ? 'goods' : 'food'
 }
 
 export function checkoutTypeOf(parentType: GoodsKind | string): CheckoutType {

@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountWithApp } from '@/test-utils'
+import CartControl from './cartControl.vue'
+import type { GoodsRecord } from '@/models/goods'
+
+const item = (over: Partial<GoodsRecord> = {}): GoodsRecord => ({ id: '7', name: '咖啡', price: 12.5, images: [], parentType: '000002', ...over })
+const cart = () => JSON.parse(localStorage.getItem('cart-000002') ?? 'null')
+
+/** Mounts the control inside a row that counts its own taps, recording every event in order. */
+async function mountInRow(record: Partial<GoodsRecord>) {
+  const events: [string, unknown[]][] = []
+  const cartAtEvents: unknown[] = []
+  const rowTaps = { n: 0 }
+  const names = ['increase', 'addUpdate', 'snackBar', 'decrease', 'decreaseFoodUpdate', 'countChange']
+  const listeners = Object.fromEntries(
+    names.map((n) => [`on${n[0].toUpperCase()}${n.slice(1)}`, (...args: unknown[]) => {
+      events.push([n, args])
+      cartAtEvents.push(cart())
+    }]),
+  )
+  const Row = defineComponent({
+    render: () => h('div', { class: 'row', onClick: () => rowTaps.n++ }, [h(CartControl, { item: record, ...listeners })]),
+  })
+  const w = await mountWithApp(Row, { route: '/other' })
+  return { w, events, cartAtEvents, rowTaps, plus: () => w.get('[aria-label=增加]').trigger('click'), minus: () => w.get('[aria-label=减少]').trigger('click') }
+}
+
+beforeEach(() => localStorage.clear())
+
+describe('CartControl', () => {
+  it('an add raises increase, addUpdate, snackBar, then countChange, after the cart is written', async () => {
+    const { events, cartAtEvents, plus, rowTaps } = await mountInRow(item())
+    await plus()
+    expect(cartAtEvents[0]).toEqual([{ id: '7', count: 1 }])
+    expect(events).toEqual([
+      ['increase', ['7']],
+      ['addUpdate', ['7']],
+      ['snackBar', []],
+      ['countChange', [1]],
+    ])
+    expect(cart()).toEqual([{ id: '7', count: 1 }])
+    expect(rowTaps.n).toBe(0)
+  })
+
+  it('a remove raises decrease, decreaseFoodUpdate, then countChange; at 1 it drops the entry', async () => {
+    localStorage.setItem('cart-000002', JSON.stringify([{ id: '3', count: 2 }, { id: '7', count: 1 }]))
+    const { events, minus, rowTaps, w } = await mountInRow(item({ count: 1 }))
+    await minus()
+    expect(events).toEqual([
+      ['decrease', ['7']],
+      ['decreaseFoodUpdate', ['7']],
+      ['countChange', [0]],
+    ])
+    expect(cart()).toEqual([{ id: '3', count: 2 }])
+    expect(rowTaps.n).toBe(0)
+    // At 0 only the add button remains.
+    expect(w.find('[aria-label=减少]').exists()).toBe(false)
+    expect(w.find('[data-testid=cart-count]').exists()).toBe(false)
+  })
+
+  it('counts from the item once, then follows its own presses', async () => {
+    localStorage.setItem('cart-000002', JSON.stringify([{ id: '7', count: 9 }]))
+    const { w, events, plus, minus } = await mountInRow(item({ count: 2 }))
+    expect(w.get('[data-testid=cart-count]').text()).toBe('2')
+    await plus()
+    await plus()
+    await minus()
+    expect(events.filter(([n]) => n === 'countChange').map(([, a]) => a[0])).toEqual([3, 4, 3])
+    expect(cart()).toEqual([{ id: '7', count: 3 }])
+    expect(w.get('[data-testid=cart-count]').text()).toBe('3')
+  })
+
+  it('without a count shows only the add button; the first add appends the id last', async () => {
+    localStorage.setItem('cart-000002', JSON.stringify([{ id: '1', count: 1 }]))
+    const { w, plus } = await mountInRow(item())
+    expect(w.find('[aria-label=减少]').exists()).toBe(false)
+    await plus()
+    expect(cart()).toEqual([{ id: '1', count: 1 }, { id: '7', count: 1 }])
+  })
+})

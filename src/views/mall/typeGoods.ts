@@ -1,0 +1,57 @@
+// Loading of a goods type for the grid screens: the sub-types first, the goods only after
+// they have arrived. Replies that arrive after the screen was left change nothing.
+import { onBeforeUnmount, ref } from 'vue'
+import type { GoodsRecord, GoodsSubType } from '@/models/goods'
+import { getGoodsByType, getSubTypes } from '@/api/mallApp'
+import { dataOf, listOf } from '@/lib/goods'
+
+export interface TypeGoodsHooks {
+  /** Runs when the goods reply has arrived. */
+  onGoods?: () => void
+  /** Runs when either request fails. */
+  onError?: (error: unknown) => void
+}
+
+export function useTypeGoods(hooks: TypeGoodsHooks = {}) {
+  const subTypes = ref<GoodsSubType[]>([])
+  const goodList = ref<GoodsRecord[]>([])
+  let alive = true
+  onBeforeUnmount(() => {
+    alive = false
+  })
+
+  async function load(typeId: string): Promise<void> {
+    const query = '?id=' + encodeURIComponent(typeId)
+    try {
+      const types = await getSubTypes(query)
+      if (alive) subTypes.value = listOf<GoodsSubType>(dataOf(types))
+      const goods = await getGoodsByType(query)
+      const data = dataOf(goods) as { goodList?: unknown } | undefined
+      if (alive) goodList.value = listOf<GoodsRecord>(data && typeof data === 'object' ? data.goodList : undefined)
+      hooks.onGoods?.()
+    } catch (error) {
+      hooks.onError?.(error)
+    }
+  }
+
+  return { subTypes, goodList, load, isAlive: () => alive }
+}
+
+/** Goods of a type without sub-types (the services list). */
+export function useGoodsOfType() {
+  const goodList = ref<GoodsRecord[]>([])
+  let alive = true
+  onBeforeUnmount(() => {
+    alive = false
+  })
+  async function load(typeId: string): Promise<void> {
+    try {
+      const goods = await getGoodsByType('?id=' + encodeURIComponent(typeId))
+      const data = dataOf(goods) as { goodList?: unknown } | undefined
+      if (alive) goodList.value = listOf<GoodsRecord>(data && typeof data === 'object' ? data.goodList : undefined)
+    } catch {
+      // The client has said what there is to say; the list stays empty.
+    }
+  }
+  return { goodList, load }
+}
