@@ -12,14 +12,26 @@ export interface ApiReply<T = unknown> {
 
 export type ApiFailureKind = 'network' | 'timeout' | 'status'
 
+const failureTexts: Record<ApiFailureKind, string> = {
+  network: '网络错误',
+  timeout: '请求超时',
+  status: '服务器错误',
+}
+
+/** A failed request. Its message is the user's text of the failure; `logLine` is for the console. */
 export class ApiError extends Error {
   constructor(
     readonly kind: ApiFailureKind,
     readonly target: string,
     readonly status?: number,
   ) {
-    super(`${kind} failure on ${target.split('?')[0]}${status ? ` (${status})` : ''}`)
+    super(failureTexts[kind] + (status ? `(${status})` : ''))
     this.name = 'ApiError'
+  }
+
+  /** The endpoint (without its query) and the kind of failure, never the parameters. */
+  get logLine(): string {
+    return `${this.kind} failure on ${this.target.split('?')[0]}${this.status ? ` (${this.status})` : ''}`
   }
 }
 
@@ -74,7 +86,7 @@ function onFailure(error: ApiError): never {
     void bridge.ui.toast('网络错误', { duration: 'short', align: 'center', verticalAlign: 'bottom' })
   }
   // One line naming the endpoint and the kind of failure, never the parameters.
-  console.warn(error.message)
+  console.warn(error.logLine)
   throw error
 }
 

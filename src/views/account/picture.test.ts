@@ -43,7 +43,7 @@ describe('face photo', () => {
     localStorage.setItem('user', '{"id":"4"}')
     fetchDouble({ 'user.getUserFace': networkDown })
     await mountWithApp(Picture, { route: '/picture' })
-    expect(useSnackbarStore().text).toMatch(/^获取失败:.*user\.getUserFace/)
+    expect(useSnackbarStore().text).toBe('获取失败:网络错误')
   })
 
   it('without a user: "/login" and no request', async () => {

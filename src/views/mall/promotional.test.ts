@@ -111,7 +111,7 @@ describe('mall tab', () => {
     api[which].mockRejectedValue(new ApiError('status', 'mallApp.x', 500))
     user('1')
     const w = await mountWithApp(Promotional, { route: '/promotional' })
-    expect(rt.callsOf('ui', 'toast')[0][0]).toBe('status failure on mallApp.x (500)')
+    expect(rt.callsOf('ui', 'toast')[0][0]).toBe('服务器错误(500)')
     expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
     expect(names(w)).toEqual([])
   })
