@@ -53,6 +53,11 @@ export const db = {
   orders: [] as OrderRow[],
 }
 
+/** The web host's base URL, for picture addresses of fixtures seeded by the areas. */
+export function webHostBase(): string {
+  return webBase
+}
+
 export function setWebBase(web: string): void {
   webBase = web
 }

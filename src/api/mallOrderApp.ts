@@ -12,3 +12,11 @@ export const getMyOrders = queryFn('mallOrderApp.getMyOrders')
 export const getMyOrder = queryFn('mallOrderApp.getMyOrder')
 /** bare value: the order id */
 export const getOrderTail = queryFn('mallOrderApp.getOrderTail?id=')
+
+// The water-package endpoints belong to the controller spelt "MallOrderApp".
+/** form record {userId} */
+export const getMyCard = formFn('MallOrderApp.getMyCard')
+/** form record {userstandingbookId, userId, address, deliverTime, num, note} */
+export const saveWaterOrder = formFn('MallOrderApp.saveWaterOrder')
+/** form record {userId, order: "1"}; the records sit at data.data.orders */
+export const getWaterOrder = formFn('MallOrderApp.getWaterOrder')

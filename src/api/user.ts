@@ -17,3 +17,5 @@ export const updatePassword = formFn('User.updatePassword')
 export const updatePhone = formFn('User.updatePhone')
 /** bare body: the picture source of the user's face photo */
 export const getUserFace = formTextFn('user.getUserFace')
+/** form record {buildingId, propertyId}; `data` is a list whose first item has `buildingName` */
+export const userGetBuildingName = formFn('User.getBuildingName')

@@ -9,6 +9,7 @@ import {
   mdiFood, mdiShopping, mdiClockOutline, mdiAlertCircle, mdiChevronDown, mdiChevronUp, mdiRadioboxMarked,
   mdiRadioboxBlank, mdiAccountGroup, mdiBullhorn, mdiCreditCard, mdiReceipt, mdiCash, mdiEmail,
   mdiEye, mdiEyeOff, mdiQrcodeScan, mdiCloseCircle, mdiAlert,
+  mdiTicketOutline,
 } from '@mdi/js'
 
 export const icons = {
@@ -27,6 +28,7 @@ export const icons = {
   group: mdiAccountGroup, bullhorn: mdiBullhorn, creditCard: mdiCreditCard, receipt: mdiReceipt,
   cash: mdiCash, email: mdiEmail,
   visibility: mdiEye, visibilityOff: mdiEyeOff, qrScan: mdiQrcodeScan, clearCircle: mdiCloseCircle, warning: mdiAlert,
+  ticket: mdiTicketOutline,
 } as const
 
 export type IconName = keyof typeof icons

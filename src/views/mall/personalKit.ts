@@ -1,0 +1,62 @@
+// Small pieces the personal mall pages share: reading a list reply, one write at a time,
+// the picture-source check and the short toast.
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { isOk } from '@/api/client'
+import { bridge } from '@/runtime'
+
+/**
+ * The list of a reply whose `message` is "ok"; null for a refusal or a body that is not an
+ * envelope, so the screen keeps what it shows. An "ok" without a list reads as empty.
+ */
+export function okList<T>(reply: unknown): T[] | null {
+  if (!isOk(reply)) return null
+  return Array.isArray(reply.data) ? (reply.data as T[]) : []
+}
+
+/** The backend's failure text of a reply, or "" when the body carries none. */
+export function replyMessage(reply: unknown): string {
+  if (!reply || typeof reply !== 'object') return ''
+  const m = (reply as { message?: unknown }).message
+  return typeof m === 'string' ? m : ''
+}
+
+/**
+ * Runs one write at a time: taps while a request is under way are ignored. `shown()` tells
+ * whether the screen is still there, so a late reply opens no route.
+ */
+export function useWrite() {
+  const busy = ref(false)
+  let left = false
+  if (getCurrentInstance()) onBeforeUnmount(() => (left = true))
+  async function run(action: () => Promise<void>): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await action()
+    } catch {
+      // The HTTP client has reported the failure; the screen stays as it was.
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, run, shown: () => !left }
+}
+
+/** Only a data URL of a picture or an http(s) address may become a picture's source. */
+export function pictureSource(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  const t = text.trim()
+  if (/^data:image\/[a-z0-9.+-]+[;,]/i.test(t)) return t
+  if (/^https?:\/\/[^\s]+$/i.test(t)) return t
+  return ''
+}
+
+/** The short toast, centred at the bottom. */
+export function toast(text: string): Promise<void> {
+  return bridge.ui.toast(text, { duration: 'short', align: 'center', verticalAlign: 'bottom' })
+}
+
+/** A whole number read from a text or number; anything else reads as NaN. */
+export function wholeNumber(value: unknown): number {
+  return parseInt(String(value ?? ''), 10)
+}
