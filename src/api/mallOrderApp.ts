@@ -1,4 +1,4 @@
-import { formFn, queryFn } from './client'
+import { formFn, jsonFieldFn, queryFn } from './client'
 
 /** "?userId=", "&year=", "&month=" with their values; the reply carries `sum` */
 export const getMyBill = queryFn('mallOrderApp.getMyBill')
@@ -20,3 +20,13 @@ export const getMyCard = formFn('MallOrderApp.getMyCard')
 export const saveWaterOrder = formFn('MallOrderApp.saveWaterOrder')
 /** form record {userId, order: "1"}; the records sit at data.data.orders */
 export const getWaterOrder = formFn('MallOrderApp.getWaterOrder')
+
+// Order actions: each endpoint text ends in "?id="; the caller appends the encoded id.
+/** + line id: confirms the receipt of one line */
+export const mallOrderAppTakeGoods = queryFn('mallOrderApp.takeGoods?id=')
+/** + order number */
+export const mallOrderAppCancelOrder = queryFn('mallOrderApp.cancelOrder?id=')
+/** + order number */
+export const mallOrderAppDelOrder = queryFn('mallOrderApp.delOrder?id=')
+/** one form field `json`: the refund or appeal request as JSON text */
+export const appeal = jsonFieldFn('mallOrderApp.appeal', 'json')
