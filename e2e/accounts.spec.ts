@@ -17,7 +17,8 @@ async function typeCode(page: Page, code: string) {
 async function openOver(page: Page, from: string, to: string, userId: string) {
   await openApp(page, from, { userId })
   await expect(page.getByTestId('toolbar')).toBeVisible()
-  await page.goto('./#' + to)
+  // In-app navigation (a push message), so the screen has a history entry to go back to.
+  await device.receivePush(page, JSON.stringify({ path: to }))
   await expect.poll(() => hash(page)).toBe('#' + to)
 }
 
