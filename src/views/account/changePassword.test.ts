@@ -1,27 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountWithApp, flushPromises } from '@/test-utils'
-import { installTestRuntime } from '@/runtime/testing'
-import { router } from '@/router'
-import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { fetchDouble } from './fetchDouble'
+import { fetchDouble, screenTest } from './screenTest'
 import ChangePassword from './changePassword.vue'
 
-let replace: ReturnType<typeof vi.spyOn>
-let back: ReturnType<typeof vi.spyOn>
-
-beforeEach(async () => {
-  localStorage.clear()
-  localStorage.setItem('user', JSON.stringify({ id: '1', userName: '13800000001', name: '张伟' }))
-  installTestRuntime()
-  await router.push('/changePassword')
-  replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
-  back = vi.spyOn(nav, 'back').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
+const app = screenTest('/changePassword', { user: { id: '1', userName: '13800000001', name: '张伟' } })
 
 async function mountScreen() {
   const w = await mountWithApp(ChangePassword, { route: '/changePassword' })
@@ -41,7 +24,7 @@ describe('password change', () => {
     localStorage.removeItem('user')
     const api = fetchDouble()
     await mountScreen()
-    expect(replace).toHaveBeenCalledWith('/login')
+    expect(app.replace).toHaveBeenCalledWith('/login')
     expect(api.sent).toHaveLength(0)
   })
 
@@ -71,7 +54,7 @@ describe('password change', () => {
     await flushPromises()
     expect(api.to('User.updatePassword').map((r) => r.body)).toEqual(['id=1&password=abc%261&phone=13800000001&code=654321'])
     expect(useSnackbarStore().text).toBe('密码重置成功')
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(app.back).toHaveBeenCalledTimes(1)
   })
 
   it('a later wrong code does not hide the accepted password part', async () => {
@@ -94,7 +77,7 @@ describe('password change', () => {
     await s.w.findAll('button').find((b) => b.text() === '重置密码')!.trigger('click')
     await flushPromises()
     expect(useSnackbarStore().text).toBe('密码重置失败')
-    expect(back).not.toHaveBeenCalled()
+    expect(app.back).not.toHaveBeenCalled()
   })
 
   it('the SMS link sends to whatever number is typed', async () => {

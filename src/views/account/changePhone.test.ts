@@ -1,26 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mountWithApp, flushPromises } from '@/test-utils'
-import { installTestRuntime } from '@/runtime/testing'
-import { router } from '@/router'
-import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { fetchDouble } from './fetchDouble'
+import { fetchDouble, screenTest } from './screenTest'
 import ChangePhone from './changePhone.vue'
 
-let replace: ReturnType<typeof vi.spyOn>
-
-beforeEach(async () => {
-  localStorage.clear()
-  localStorage.setItem('user', JSON.stringify({ id: '1', userName: '13800000001' }))
-  localStorage.setItem('cart-000001', '[]')
-  installTestRuntime()
-  await router.push('/changePhone')
-  replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
+const app = screenTest('/changePhone', { user: { id: '1', userName: '13800000001' } })
+beforeEach(() => localStorage.setItem('cart-000001', '[]'))
 
 async function mountScreen() {
   const w = await mountWithApp(ChangePhone, { route: '/changePhone' })
@@ -60,7 +45,7 @@ describe('phone change', () => {
     expect(useSnackbarStore().text).toBe('修改成功，请使用新手机重新登录')
     expect(localStorage.getItem('user')).toBeNull()
     expect(localStorage.getItem('cart-000001')).toBe('[]')
-    expect(replace).toHaveBeenCalledWith('/login')
+    expect(app.replace).toHaveBeenCalledWith('/login')
   })
 
   it.each([
@@ -75,7 +60,7 @@ describe('phone change', () => {
     expect(useSnackbarStore().text).toBe(text)
     expect(api.sent).toHaveLength(requests)
     expect(localStorage.getItem('user')).not.toBeNull()
-    expect(replace).not.toHaveBeenCalled()
+    expect(app.replace).not.toHaveBeenCalled()
   })
 
   it('the SMS link sends to the new number, or asks for it', async () => {
@@ -94,6 +79,6 @@ describe('phone change', () => {
     localStorage.removeItem('user')
     fetchDouble()
     await mountScreen()
-    expect(replace).toHaveBeenCalledWith('/login')
+    expect(app.replace).toHaveBeenCalledWith('/login')
   })
 })

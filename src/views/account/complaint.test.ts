@@ -1,27 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountWithApp, flushPromises } from '@/test-utils'
-import { installTestRuntime } from '@/runtime/testing'
-import { router } from '@/router'
-import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { fetchDouble } from './fetchDouble'
+import { fetchDouble, screenTest } from './screenTest'
 import Complaint from './complaint.vue'
 
-let replace: ReturnType<typeof vi.spyOn>
-let back: ReturnType<typeof vi.spyOn>
-
-beforeEach(async () => {
-  localStorage.clear()
-  localStorage.setItem('user', JSON.stringify({ id: '1', name: '张伟', userName: '13800000001' }))
-  installTestRuntime()
-  await router.push('/complaint')
-  replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
-  back = vi.spyOn(nav, 'back').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
+const app = screenTest('/complaint', { user: { id: '1', name: '张伟', userName: '13800000001' } })
 
 async function mountScreen() {
   const w = await mountWithApp(Complaint, { route: '/complaint' })
@@ -54,7 +37,7 @@ describe('app feedback', () => {
     await s.submit()
     expect(api.to('Complain.appComplain').map((r) => r.body)).toEqual([`userId=1&name=%E5%BC%A0%E4%BC%9F&userName=13800000001&${tail}`])
     expect(useSnackbarStore().text).toBe('提交成功，感谢您的宝贵建议')
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(app.back).toHaveBeenCalledTimes(1)
   })
 
   it('shows the rules under the field', async () => {
@@ -76,7 +59,7 @@ describe('app feedback', () => {
     await s.submit()
     expect(useSnackbarStore().text).toBe('提交失败，稍后尝试')
     expect((s.w.get('textarea').element as HTMLTextAreaElement).value).toBe('建议')
-    expect(back).not.toHaveBeenCalled()
+    expect(app.back).not.toHaveBeenCalled()
   })
 
   it('a second tap while the request is under way sends nothing more', async () => {
@@ -95,6 +78,6 @@ describe('app feedback', () => {
     localStorage.removeItem('user')
     fetchDouble()
     await mountScreen()
-    expect(replace).toHaveBeenCalledWith('/login')
+    expect(app.replace).toHaveBeenCalledWith('/login')
   })
 })

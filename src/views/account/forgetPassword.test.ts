@@ -1,25 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountWithApp, flushPromises } from '@/test-utils'
-import { installTestRuntime } from '@/runtime/testing'
-import { router } from '@/router'
-import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { fetchDouble } from './fetchDouble'
+import { fetchDouble, screenTest } from './screenTest'
 import ForgetPassword from './forgetPassword.vue'
 
-let replace: ReturnType<typeof vi.spyOn>
-
-beforeEach(async () => {
-  localStorage.clear()
-  installTestRuntime()
-  await router.push('/forgetPassword')
-  replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+const app = screenTest('/forgetPassword')
 
 async function mountScreen() {
   const w = await mountWithApp(ForgetPassword, { route: '/forgetPassword' })
@@ -53,7 +38,7 @@ describe('password reset', () => {
     await s.submit()
     expect(api.to('User.forget').map((r) => r.body)).toEqual(['userName=13800000003&newPassword=new%20pass&code=123456'])
     expect(useSnackbarStore().text).toBe('密码重置成功')
-    expect(replace).toHaveBeenCalledWith('/login')
+    expect(app.replace).toHaveBeenCalledWith('/login')
   })
 
   it('a code with an empty number asks for the bound number and sends nothing', async () => {
@@ -112,7 +97,7 @@ describe('password reset', () => {
     await s.fill('abc', 'abc')
     await s.submit()
     expect(useSnackbarStore().text).toBe('密码重置失败')
-    expect(replace).not.toHaveBeenCalled()
+    expect(app.replace).not.toHaveBeenCalled()
   })
 
   it('the password fields take 20 characters', async () => {

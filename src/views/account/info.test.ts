@@ -1,21 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountWithApp } from '@/test-utils'
-import { installTestRuntime } from '@/runtime/testing'
-import { router } from '@/router'
-import { nav } from '@/router/navigate'
+import { screenTest } from './screenTest'
 import Info from './info.vue'
 
-let replace: ReturnType<typeof vi.spyOn>
-let push: ReturnType<typeof vi.spyOn>
-
-beforeEach(async () => {
-  localStorage.clear()
-  installTestRuntime()
-  await router.push('/info')
-  replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
-  push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
-})
-afterEach(() => vi.restoreAllMocks())
+const app = screenTest('/info')
 
 describe('older profile page', () => {
   it('shows the name and the unmasked number; rows open their screens; sign-out removes only "user"', async () => {
@@ -27,16 +15,16 @@ describe('older profile page', () => {
     await w.findAll('[role=link]').find((e) => e.text().includes('地址管理'))!.trigger('click')
     await w.get('[data-testid=row-phone]').trigger('click')
     await w.get('[data-testid=row-password]').trigger('click')
-    expect(push.mock.calls).toEqual([['/address'], ['/changePhone'], ['/changePassword']])
+    expect(app.push.mock.calls).toEqual([['/address'], ['/changePhone'], ['/changePassword']])
     await w.findAll('button').find((b) => b.text() === '退出登录')!.trigger('click')
     await w.get('[data-testid=logout-overlay]').findAll('button').find((b) => b.text() === '退出登录')!.trigger('click')
     expect(localStorage.getItem('user')).toBeNull()
     expect(localStorage.getItem('search-history')).toBe('["水"]')
-    expect(replace).toHaveBeenCalledWith('/login')
+    expect(app.replace).toHaveBeenCalledWith('/login')
   })
 
   it('without a user it replaces the route with "/login"', async () => {
     await mountWithApp(Info, { route: '/info' })
-    expect(replace).toHaveBeenCalledWith('/login')
+    expect(app.replace).toHaveBeenCalledWith('/login')
   })
 })

@@ -1,30 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp, flushPromises } from '@/test-utils'
-import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
-import { router } from '@/router'
-import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { androidUa, desktopUa, fetchDouble, networkDown, setUserAgent } from './fetchDouble'
+import { androidUa, desktopUa, networkDown, setUserAgent } from '@/test-backend'
+import { fetchDouble, screenTest } from './screenTest'
 import Login from './login.vue'
 
-let rt: TestRuntime
-let replace: ReturnType<typeof vi.spyOn>
-let push: ReturnType<typeof vi.spyOn>
 const record = { id: '1', userName: '13800000001', name: '张伟', whether: '1', extra: 'kept' }
 
-beforeEach(async () => {
-  localStorage.clear()
-  rt = installTestRuntime()
-  setUserAgent(androidUa)
-  await router.push('/login')
-  // Other screens are not this file's concern: record where the screen goes.
-  replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
-  push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
+const app = screenTest('/login')
+beforeEach(() => setUserAgent(androidUa))
 
 async function mountLogin() {
   const w = await mountWithApp(Login, { route: '/login', attachTo: document.body })
@@ -46,7 +30,7 @@ describe('sign-in', () => {
     await flushPromises()
     expect(useSnackbarStore().text).toBe('请输入您的手机号与密码')
     expect(api.sent).toHaveLength(0)
-    expect(rt.callsOf('ui', 'showWaiting')).toHaveLength(0)
+    expect(app.rt.callsOf('ui', 'showWaiting')).toHaveLength(0)
   })
 
   it('a right password stores the record whole, replacing another user, and replaces the route with "/"', async () => {
@@ -61,9 +45,9 @@ describe('sign-in', () => {
     expect(api.to('User.login')).toEqual([{ endpoint: 'User.login', method: 'POST', query: '', body: 'userName=13800000001&password=12%203%2645%3D6' }])
     expect(JSON.parse(localStorage.getItem('user')!)).toEqual(record)
     expect(localStorage.getItem('cart-000001')).toBe('[{"id":"1","count":1}]')
-    expect(replace).toHaveBeenCalledWith('/')
-    expect(rt.callsOf('ui', 'showWaiting')).toEqual([['登录中...']])
-    expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
+    expect(app.replace).toHaveBeenCalledWith('/')
+    expect(app.rt.callsOf('ui', 'showWaiting')).toEqual([['登录中...']])
+    expect(app.rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
   })
 
   it.each([['手机号或密码错误'], ['']])('a refusal shows %j unchanged, stores nothing and keeps the fields', async (message) => {
@@ -77,7 +61,7 @@ describe('sign-in', () => {
     expect(snackbar.text).toBe(message)
     expect(snackbar.show).toBe(true)
     expect(localStorage.getItem('user')).toBeNull()
-    expect(replace).not.toHaveBeenCalled()
+    expect(app.replace).not.toHaveBeenCalled()
     expect([(phone.element as HTMLInputElement).value, (password.element as HTMLInputElement).value]).toEqual(['13800000001', 'bad'])
   })
 
@@ -90,8 +74,8 @@ describe('sign-in', () => {
     await password.setValue('s3cret-pw')
     await press('登录')
     await flushPromises()
-    expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
-    expect(rt.callsOf('ui', 'toast')).toEqual([['网络错误', expect.anything()]])
+    expect(app.rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
+    expect(app.rt.callsOf('ui', 'toast')).toEqual([['网络错误', expect.anything()]])
     expect(useSnackbarStore().show).toBe(false)
     const lines = [...log.mock.calls, ...warn.mock.calls].map((c) => c.join(' '))
     expect(lines.some((l) => l.includes('User.login'))).toBe(true)
@@ -108,7 +92,7 @@ describe('sign-in', () => {
     await press('登录')
     await flushPromises()
     expect(localStorage.getItem('user')).toBeNull()
-    expect(replace).not.toHaveBeenCalled()
+    expect(app.replace).not.toHaveBeenCalled()
   })
 
   it('off a phone no waiting indicator is shown', async () => {
@@ -119,8 +103,8 @@ describe('sign-in', () => {
     await password.setValue('123456')
     await press('登录')
     await flushPromises()
-    expect(rt.callsOf('ui', 'showWaiting')).toHaveLength(0)
-    expect(replace).toHaveBeenCalledWith('/')
+    expect(app.rt.callsOf('ui', 'showWaiting')).toHaveLength(0)
+    expect(app.replace).toHaveBeenCalledWith('/')
   })
 
   it('fields take 11 and 20 characters; the eye toggles the mask', async () => {
@@ -140,13 +124,13 @@ describe('sign-in', () => {
   ])('"%s" pushes %s', async (text, path) => {
     const { w } = await mountLogin()
     await w.findAll('a, button').find((e) => e.text() === text)!.trigger('click')
-    expect(push).toHaveBeenCalledWith(path)
-    expect(replace).not.toHaveBeenCalled()
+    expect(app.push).toHaveBeenCalledWith(path)
+    expect(app.replace).not.toHaveBeenCalled()
   })
 
   it('the QR icon pushes "/decode"', async () => {
     const { w } = await mountLogin()
     await w.get('[aria-label=扫一扫]').trigger('click')
-    expect(push).toHaveBeenCalledWith('/decode')
+    expect(app.push).toHaveBeenCalledWith('/decode')
   })
 })

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountWithApp, flushPromises } from '@/test-utils'
-import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
-import { router } from '@/router'
-import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { backendDouble, networkDown } from '@/views/home/backendDouble'
+import { backendDouble, networkDown } from '@/test-backend'
+import { screenTest } from './screenTest'
 import NewMy from './newMy.vue'
-
-let rt: TestRuntime
-let replace: ReturnType<typeof vi.spyOn>
-let push: ReturnType<typeof vi.spyOn>
 
 const company = { compName: '星辰科技有限公司', room: ['1201'], propertyId: '1', buildingId: '11', roomId: '1201' }
 const record = (p: Record<string, unknown> = {}) => ({
@@ -19,17 +13,7 @@ const record = (p: Record<string, unknown> = {}) => ({
 const store = (r: Record<string, unknown>) => localStorage.setItem('user', JSON.stringify(r))
 const stored = () => JSON.parse(localStorage.getItem('user') ?? 'null')
 
-beforeEach(async () => {
-  localStorage.clear()
-  rt = installTestRuntime()
-  await router.push('/newMy')
-  replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
-  push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
+const app = screenTest('/newMy')
 
 const mountMy = () => mountWithApp(NewMy, { route: '/newMy' })
 type W = Awaited<ReturnType<typeof mountMy>>
@@ -47,7 +31,7 @@ const card = (w: W) => ({
   email: w.get('[data-testid=my-email]').text(),
   address: w.get('[data-testid=my-address]').text(),
 })
-const sharedText = () => (rt.callsOf('share', 'send')[0]?.[1] as { content: string } | undefined)?.content
+const sharedText = () => (app.rt.callsOf('share', 'send')[0]?.[1] as { content: string } | undefined)?.content
 
 describe('the card', () => {
   it('without a stored record shows the defaults, works, and opens the profile page', async () => {
@@ -55,11 +39,11 @@ describe('the card', () => {
     const w = await mountMy()
     expect(card(w)).toEqual({ name: '登录/注册', position: '', company: '', mobile: '暂无绑定手机号', email: '', address: '暂无办公地址' })
     expect(api.to('user.getUserInfo')[0].query).toBe('id=')
-    expect(replace).not.toHaveBeenCalled()
+    expect(app.replace).not.toHaveBeenCalled()
     await tap(w, '出入卡')
     expect(useSnackbarStore().text).toBe('您还没有成为大楼用户哦~')
     await w.get('[data-testid=my-card]').trigger('click')
-    expect(push).toHaveBeenCalledWith('/newinfo')
+    expect(app.push).toHaveBeenCalledWith('/newinfo')
   })
 
   it('a member with an empty title shows "职员"; "null" as address shows "暂无办公地址" and shares it', async () => {
@@ -95,7 +79,7 @@ describe('menus', () => {
     backendDouble({ 'user.getUserInfo': { message: 'ok', data: record() } })
     const w = await mountMy()
     await tap(w, title)
-    expect(push).toHaveBeenCalledWith(route)
+    expect(app.push).toHaveBeenCalledWith(route)
   })
 
   it.each([
@@ -112,14 +96,14 @@ describe('menus', () => {
       expect(useSnackbarStore().text).toBe(text)
     }
     await tap(w, '通讯录')
-    expect(push.mock.calls).toEqual([['/mailList']])
+    expect(app.push.mock.calls).toEqual([['/mailList']])
   })
 
   it('the settings icon opens settings', async () => {
     backendDouble({})
     const w = await mountMy()
     await w.get('[aria-label=设置]').trigger('click')
-    expect(push).toHaveBeenCalledWith('/settings')
+    expect(app.push).toHaveBeenCalledWith('/settings')
   })
 })
 
@@ -155,8 +139,8 @@ describe('refresh', () => {
     store(before)
     backendDouble({ 'user.getUserInfo': { message: 'ok', data: record(p) } })
     await mountMy()
-    expect(replace).toHaveBeenCalledWith('/login')
-    expect(rt.callsOf('ui', 'toast')).toEqual([['您的登录已过期,请重新登录', { duration: 'short', align: 'center', verticalAlign: 'bottom' }]])
+    expect(app.replace).toHaveBeenCalledWith('/login')
+    expect(app.rt.callsOf('ui', 'toast')).toEqual([['您的登录已过期,请重新登录', { duration: 'short', align: 'center', verticalAlign: 'bottom' }]])
     expect(stored()).toEqual(before)
   })
 
@@ -171,7 +155,7 @@ describe('refresh', () => {
     backendDouble({ 'user.getUserInfo': reply })
     const w = await mountMy()
     expect(stored()).toEqual(before)
-    expect(replace).not.toHaveBeenCalled()
+    expect(app.replace).not.toHaveBeenCalled()
     expect(card(w).name).toBe('张伟')
   })
 
@@ -179,6 +163,6 @@ describe('refresh', () => {
     store(record())
     backendDouble({ 'user.getUserInfo': { message: 'ok', data: { whether: '0' } } })
     await mountMy()
-    expect(replace).toHaveBeenCalledWith('/login')
+    expect(app.replace).toHaveBeenCalledWith('/login')
   })
 })

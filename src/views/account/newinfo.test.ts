@@ -1,21 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountWithApp } from '@/test-utils'
-import { installTestRuntime } from '@/runtime/testing'
-import { router } from '@/router'
-import { nav } from '@/router/navigate'
+import { screenTest } from './screenTest'
 import NewInfo from './newinfo.vue'
 
-let replace: ReturnType<typeof vi.spyOn>
-let push: ReturnType<typeof vi.spyOn>
-
-beforeEach(async () => {
-  localStorage.clear()
-  installTestRuntime()
-  await router.push('/newinfo')
-  replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
-  push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
-})
-afterEach(() => vi.restoreAllMocks())
+const app = screenTest('/newinfo')
 
 const mountAs = (user: object | null) => {
   if (user) localStorage.setItem('user', JSON.stringify(user))
@@ -37,11 +25,11 @@ describe('profile page', () => {
     const w = await mountAs({ id: '5', userName: '13800000005', whether: '3' })
     await w.get('[data-testid=row-phone]').trigger('click')
     await w.get('[data-testid=row-password]').trigger('click')
-    expect(push.mock.calls).toEqual([['/changePhone'], ['/changePassword']])
+    expect(app.push.mock.calls).toEqual([['/changePhone'], ['/changePassword']])
   })
 
   it('without a user it replaces the route with "/login"', async () => {
     await mountAs(null)
-    expect(replace).toHaveBeenCalledWith('/login')
+    expect(app.replace).toHaveBeenCalledWith('/login')
   })
 })

@@ -1,24 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/test-utils'
-import { installTestRuntime } from '@/runtime/testing'
-import { router } from '@/router'
-import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { fetchDouble, networkDown } from './fetchDouble'
+import { networkDown } from '@/test-backend'
+import { fetchDouble, screenTest } from './screenTest'
 import Picture from './picture.vue'
 
-let replace: ReturnType<typeof vi.spyOn>
-
-beforeEach(async () => {
-  localStorage.clear()
-  installTestRuntime()
-  await router.push('/picture')
-  replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
+const app = screenTest('/picture')
 
 const face = 'data:image/png;base64,iVBORw0KGgo='
 
@@ -49,7 +36,7 @@ describe('face photo', () => {
   it('without a user: "/login" and no request', async () => {
     const api = fetchDouble()
     await mountWithApp(Picture, { route: '/picture' })
-    expect(replace).toHaveBeenCalledWith('/login')
+    expect(app.replace).toHaveBeenCalledWith('/login')
     expect(api.sent).toHaveLength(0)
   })
 })

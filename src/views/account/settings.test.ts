@@ -1,28 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountWithApp, flushPromises } from '@/test-utils'
-import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
-import { router } from '@/router'
-import { nav } from '@/router/navigate'
 import { config } from '@/config'
-import { fetchDouble, networkDown } from './fetchDouble'
+import { networkDown } from '@/test-backend'
+import { fetchDouble, screenTest } from './screenTest'
 import Settings from './settings.vue'
 
-let rt: TestRuntime
-let replace: ReturnType<typeof vi.spyOn>
-let push: ReturnType<typeof vi.spyOn>
-
-beforeEach(async () => {
-  localStorage.clear()
-  rt = installTestRuntime()
-  await router.push('/settings')
-  replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
-  push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+const app = screenTest('/settings')
 
 const mountScreen = () => mountWithApp(Settings, { route: '/settings' })
 const tap = async (w: Awaited<ReturnType<typeof mountScreen>>, text: string) => {
@@ -39,28 +22,28 @@ describe('manual update check', () => {
     const w = await mountScreen()
     await tap(w, '检查更新')
     expect(api.sent.map((r) => config.apiBase + r.endpoint)).toEqual([config.manualVersionUrl])
-    expect(rt.callsOf('ui', 'showWaiting')).toEqual([['检测更新...']])
-    expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
-    expect(rt.callsOf('ui', 'toast')).toEqual([['已经是最新版本', { duration: 'short', align: 'center', verticalAlign: 'bottom' }]])
-    expect(rt.callsOf('ui', 'confirm')).toHaveLength(0)
+    expect(app.rt.callsOf('ui', 'showWaiting')).toEqual([['检测更新...']])
+    expect(app.rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
+    expect(app.rt.callsOf('ui', 'toast')).toEqual([['已经是最新版本', { duration: 'short', align: 'center', verticalAlign: 'bottom' }]])
+    expect(app.rt.callsOf('ui', 'confirm')).toHaveLength(0)
   })
 
   it.each([['1.1.10'], ['1.1.12\n']])('a reply of %j asks, and "稍后更新" does nothing', async (body) => {
     fetchDouble({ 'SystemUtil.semver': body })
-    rt.answer('ui', 'confirm', () => Promise.resolve(1))
+    app.rt.answer('ui', 'confirm', () => Promise.resolve(1))
     const w = await mountScreen()
     await tap(w, '检查更新')
-    expect(rt.callsOf('ui', 'confirm')).toEqual([[{ message: '"Torvik"检测到新版本,是否更新?', title: '更新提示', buttons: ['立即更新', '稍后更新'] }]])
-    expect(rt.callsOf('app', 'download')).toHaveLength(0)
+    expect(app.rt.callsOf('ui', 'confirm')).toEqual([[{ message: '"Torvik"检测到新版本,是否更新?', title: '更新提示', buttons: ['立即更新', '稍后更新'] }]])
+    expect(app.rt.callsOf('app', 'download')).toHaveLength(0)
   })
 
   it('"立即更新" starts the resource update', async () => {
     fetchDouble({ 'SystemUtil.semver': '1.1.12' })
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    rt.answer('app', 'download', () => Promise.resolve({ status: 404, filename: '' }))
+    app.rt.answer('app', 'download', () => Promise.resolve({ status: 404, filename: '' }))
     const w = await mountScreen()
     await tap(w, '检查更新')
-    expect(rt.callsOf('app', 'download')).toEqual([[config.updatePackageUrl]])
+    expect(app.rt.callsOf('app', 'download')).toEqual([[config.updatePackageUrl]])
   })
 
   it.each([
@@ -72,10 +55,10 @@ describe('manual update check', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const w = await mountScreen()
     await tap(w, '检查更新')
-    expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
+    expect(app.rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
     expect(log).toHaveBeenCalledWith('检测更新失败！')
-    expect(rt.callsOf('ui', 'toast')).toHaveLength(0)
-    expect(rt.callsOf('ui', 'confirm')).toHaveLength(0)
+    expect(app.rt.callsOf('ui', 'toast')).toHaveLength(0)
+    expect(app.rt.callsOf('ui', 'confirm')).toHaveLength(0)
   })
 })
 
@@ -85,7 +68,7 @@ describe('settings entries', () => {
     expect(w.text()).toContain('v1.1.11')
     await tap(w, '协议及声明')
     await tap(w, '关于Torvik')
-    expect(push.mock.calls).toEqual([['/agreement'], ['/about']])
+    expect(app.push.mock.calls).toEqual([['/agreement'], ['/about']])
   })
 })
 
@@ -100,14 +83,14 @@ describe('sign-out', () => {
     await w.get('[data-testid=logout-overlay]').findAll('button').find((b) => b.text() === '退出登录')!.trigger('click')
     expect(localStorage.getItem('user')).toBeNull()
     for (const [k, v] of Object.entries(kept)) expect(localStorage.getItem(k)).toBe(v)
-    expect(replace).toHaveBeenCalledWith('/login')
+    expect(app.replace).toHaveBeenCalledWith('/login')
   })
 
   it('works without a stored user', async () => {
     const w = await mountScreen()
     await tap(w, '退出登录')
     await w.get('[data-testid=logout-overlay]').findAll('button').find((b) => b.text() === '退出登录')!.trigger('click')
-    expect(replace).toHaveBeenCalledWith('/login')
+    expect(app.replace).toHaveBeenCalledWith('/login')
   })
 
   it('"再等等" hides the overlay 200 ms after the last press', async () => {
@@ -123,7 +106,7 @@ describe('sign-out', () => {
     await vi.advanceTimersByTimeAsync(50)
     expect(w.find('[data-testid=logout-overlay]').exists()).toBe(false)
     expect(localStorage.getItem('user')).toBeNull()
-    expect(replace).not.toHaveBeenCalled()
+    expect(app.replace).not.toHaveBeenCalled()
   })
 
   it('leaving the screen stops the overlay timer', async () => {

@@ -5,7 +5,7 @@ import { router } from '@/router'
 import { nav } from '@/router/navigate'
 import { config } from '@/config'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { androidUa, backendDouble, desktopUa, held, setUserAgent } from './backendDouble'
+import { androidUa, backendDouble, desktopUa, held, setUserAgent } from '@/test-backend'
 import Home from './index.vue'
 
 let rt: TestRuntime

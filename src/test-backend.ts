@@ -1,5 +1,5 @@
-// Test double of the backend and the web host for the home screens' component tests: answers
-// by endpoint (or web host file) and keeps every request as it went over the wire.
+// Test double of the backend and the web host for component tests: answers by endpoint (or
+// web host file) and keeps every request as it went over the wire.
 import { vi } from 'vitest'
 import { config } from '@/config'
 
@@ -10,7 +10,15 @@ export interface SentRequest {
   body: string
 }
 
-type Answer = unknown | ((req: SentRequest) => unknown)
+/**
+ * What an endpoint answers: a body (text as it stands, anything else as JSON), a whole
+ * Response, an Error for a failed network, or a function of the request giving one of these
+ * (or a promise of one).
+ */
+export type Answer = unknown | ((req: SentRequest) => unknown)
+
+/** A network failure as an answer. */
+export const networkDown = new Error('network down')
 
 /** An answer that never arrives until released. */
 export function held<T>(value: T) {
@@ -21,9 +29,8 @@ export function held<T>(value: T) {
   return { promise, release }
 }
 
-export const networkDown = new Error('network down')
-
-export function backendDouble(answers: Record<string, Answer> = {}) {
+/** Stubs `fetch`. An endpoint missing from `answers` answers `otherwise`. */
+export function backendDouble(answers: Record<string, Answer> = {}, { otherwise = { message: 'fail' } as Answer } = {}) {
   const sent: SentRequest[] = []
   const table: Record<string, Answer> = { ...answers }
   const fn = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
@@ -32,9 +39,10 @@ export function backendDouble(answers: Record<string, Answer> = {}) {
     const [endpoint, query = ''] = url.slice(base.length).split('?')
     const req = { endpoint, method: init.method ?? 'GET', query, body: typeof init.body === 'string' ? init.body : '' }
     sent.push(req)
-    const answer = endpoint in table ? table[endpoint] : { message: 'fail' }
+    const answer = endpoint in table ? table[endpoint] : otherwise
     const value = await (typeof answer === 'function' ? (answer as (r: SentRequest) => unknown)(req) : answer)
-    if (value === networkDown) throw new TypeError('Failed to fetch')
+    if (value instanceof Error) throw new TypeError('Failed to fetch')
+    if (value instanceof Response) return value
     return new Response(typeof value === 'string' ? value : JSON.stringify(value), { status: 200 })
   })
   vi.stubGlobal('fetch', fn)
