@@ -302,6 +302,6 @@ test('the logistics page is a fixed page', async ({ page }) => {
   await expect(page.getByText('Number 10')).toHaveCount(2)
   for (const text of ['黑色', 'xxxxxx投递中']) await expect(page.getByText(text, { exact: true })).toBeVisible()
   await expect(page.getByText('派送中', { exact: true })).toHaveCount(2)
-  await expect.poll(() => page.locator('img[src="/static/images/pictures/wy.png"]').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+  await expect.poll(() => page.locator('img[src="static/images/pictures/wy.png"]').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
   await shot(page, 'logistics')
 })

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/test-utils'
-import { installTestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { createFakeBackend, settle, type FakeBackend } from './fakeBackend'
+import { endScreenTest, settle, startScreenTest, type FakeBackend } from './fakeBackend'
 import Address from './address.vue'
 import AddAddress from './addAddress.vue'
 import EditAddress from './editAddress.vue'
@@ -15,18 +14,9 @@ const plain = { id: 'a2', userId: '1', name: '李雷', contact: '13900000002', a
 let backend: FakeBackend
 
 beforeEach(async () => {
-  installTestRuntime()
-  backend = createFakeBackend()
-  vi.stubGlobal('fetch', backend.fetch)
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  localStorage.setItem('user', JSON.stringify({ id: '1', name: '张伟', userName: '13800000001' }))
-  await router.push('/address')
+  ({ backend } = await startScreenTest('/address', { id: '1', name: '张伟', userName: '13800000001' }))
 })
-afterEach(() => {
-  vi.unstubAllGlobals()
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
+afterEach(endScreenTest)
 
 const bodyButton = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
 

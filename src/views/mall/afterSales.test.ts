@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-utils'
-import { installTestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { formPairs, orderBackend, orderLine, type OrderBackend } from './ordersTestKit'
+import { endScreenTest, startScreenTest, type FakeBackend } from './fakeBackend'
+import { formPairs, orderLine, settle } from './ordersTestKit'
 import Rating from './rating.vue'
 import Returns from './returns.vue'
 
@@ -20,32 +19,15 @@ vi.mock('@/lib/image', () => ({
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 const LINE = orderLine({ id: 'O1-2', orderId: 'O1', goodsId: '1007', supplierId: 'S001', name: '便携充电宝', price: 79, count: 1, state: 2 })
 
-let backend: OrderBackend
+let backend: FakeBackend
 let back: ReturnType<typeof vi.spyOn>
 
 beforeEach(async () => {
-  installTestRuntime()
-  backend = orderBackend()
-  vi.stubGlobal('fetch', backend.fetch)
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  ({ backend } = await startScreenTest('/', { id: '1', userName: '13800000001', name: '张伟' }))
   back = vi.spyOn(router, 'back').mockImplementation(() => {})
   fit.gate = null
-  localStorage.setItem('user', JSON.stringify({ id: '1', userName: '13800000001', name: '张伟' }))
-  await router.push('/')
 })
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+afterEach(endScreenTest)
 
 async function open(screen: typeof Rating | typeof Returns, path: string, data: unknown = LINE) {
   await nav.push(path, { data })

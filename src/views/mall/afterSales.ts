@@ -1,12 +1,14 @@
 // What the rating and the return screen share: the user, the order line handed over as the
 // query value `data`, the text, the pictures in their request form and the one-at-a-time submit.
-import { onBeforeUnmount, ref } from 'vue'
-import { useQuery } from '@/router/navigate'
+import { reactive, ref } from 'vue'
+import { isOk } from '@/api/client'
+import { nav, useQuery } from '@/router/navigate'
 import { requireUser } from '@/lib/user'
 import { useRequestImages, type Fit } from '@/lib/attachments'
 import { downscaleImage } from '@/lib/image'
 import { useSnackbarStore } from '@/stores/snackbar'
 import type { OrderLine } from '@/models/order'
+import { useWrite } from './personalKit'
 
 export const TEXT_LIMIT = 50
 
@@ -26,31 +28,40 @@ export function useAfterSales(fit: Fit = downscaleImage) {
   const content = ref('')
   const { imagesList, update, settled } = useRequestImages(fit)
 
-  let left = false
-  onBeforeUnmount(() => {
-    left = true
-  })
-
   function pictureError(error: { message?: unknown }) {
     snackbar.showSnackbar(String(error?.message ?? ''))
   }
 
-  const submitting = ref(false)
+  const write = useWrite()
 
-  /** Runs one submit at a time; repeated taps while one is under way do nothing. */
-  async function once(run: () => Promise<void>) {
-    if (submitting.value) return
-    submitting.value = true
-    try {
-      await run()
-    } catch {
-      // reported by the HTTP client; text and pictures stay
-    } finally {
-      submitting.value = false
-    }
+  /**
+   * One submit at a time (repeated taps while one is under way do nothing): a refusal of the
+   * text is said and nothing is sent; pictures still being fitted belong to this submit. The
+   * reply is said in the snackbar and a success goes back; after the screen was left, nothing.
+   */
+  function submit(o: { refusal: () => string; send: () => Promise<unknown>; ok: string; fail: string }): void {
+    // A failed request is reported by the HTTP client; text and pictures stay.
+    void write.run(async () => {
+      const refusal = o.refusal()
+      if (refusal) {
+        snackbar.showSnackbar(refusal)
+        return
+      }
+      await settled()
+      const reply = await o.send()
+      if (!write.shown()) return
+      if (isOk(reply)) {
+        snackbar.showSnackbar(o.ok)
+        nav.back()
+      } else {
+        snackbar.showSnackbar(o.fail)
+      }
+    })
   }
 
   return {
+    /** What the form page shows and hands back, bound as a whole with v-bind. */
+    form: reactive({ line: goods, submitting: write.busy, onFileUpdate: update, onError: pictureError }),
     user,
     userId: String(user?.id ?? ''),
     userName: String(user?.userName ?? ''),
@@ -58,12 +69,6 @@ export function useAfterSales(fit: Fit = downscaleImage) {
     goods,
     content,
     imagesList,
-    fileUpdate: update,
-    picturesReady: settled,
-    pictureError,
-    snackbar,
-    submitting,
-    once,
-    isLeft: () => left,
+    submit,
   }
 }

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/test-utils'
-import { installTestRuntime } from '@/runtime/testing'
-import { router } from '@/router'
-import { createFakeBackend, settle, type FakeBackend } from './fakeBackend'
+import { endScreenTest, settle, startScreenTest, type FakeBackend } from './fakeBackend'
 import Bill from './bill.vue'
 
 // 15 March 2024, noon on the device
@@ -14,18 +12,11 @@ let backend: FakeBackend
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
-  installTestRuntime()
-  backend = createFakeBackend()
-  vi.stubGlobal('fetch', backend.fetch)
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  localStorage.setItem('user', JSON.stringify({ id: '1' }))
-  await router.push('/bill')
+  ;({ backend } = await startScreenTest('/bill', { id: '1' }))
 })
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
-  localStorage.clear()
-  document.body.innerHTML = ''
+  endScreenTest()
 })
 
 const monthButton = (label: string) =>

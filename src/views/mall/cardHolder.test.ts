@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/test-utils'
-import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { currentQuery, nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { createFakeBackend, settle, type FakeBackend } from './fakeBackend'
+import { endScreenTest, settle, startScreenTest, type FakeBackend } from './fakeBackend'
 import CardHolder from './cardHolder.vue'
 import CardDetail from './carddetail.vue'
 import Distribution from './distribution.vue'
@@ -17,19 +17,9 @@ let backend: FakeBackend
 let rt: TestRuntime
 
 beforeEach(async () => {
-  rt = installTestRuntime()
-  backend = createFakeBackend()
-  vi.stubGlobal('fetch', backend.fetch)
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  localStorage.setItem('user', JSON.stringify({ id: '1', name: '张伟', tenantInfo: company }))
-  await router.push('/my/cardHolder')
+  ({ rt, backend } = await startScreenTest('/my/cardHolder', { id: '1', name: '张伟', tenantInfo: company }))
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  vi.unstubAllGlobals()
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
+afterEach(endScreenTest)
 
 type W = Awaited<ReturnType<typeof mountWithApp>>
 const button = (w: W, text: string) => w.findAll('button').find((b) => b.text() === text)!

@@ -1,6 +1,10 @@
-// A stand-in for the backend in component tests of the personal mall pages: replies by
-// endpoint path, every request recorded with its raw query and body, replies that can be held.
+// A stand-in for the backend in component tests of the mall pages: replies by endpoint path,
+// every request recorded with its raw query and body, replies that can be held. Also the
+// set-up and clean-up these tests share.
+import { vi } from 'vitest'
 import { config } from '@/config'
+import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
+import { router } from '@/router'
 
 export interface SeenRequest {
   path: string
@@ -62,4 +66,26 @@ export function createFakeBackend(): FakeBackend {
 /** Lets pending replies and the screen's updates run. */
 export async function settle(times = 4): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+/**
+ * The start of a screen test: a fresh recording runtime and backend double in place of `fetch`,
+ * console warnings muted, `user` (when given) signed in, the router at `route`.
+ */
+export async function startScreenTest(route: string, user?: object): Promise<{ rt: TestRuntime; backend: FakeBackend }> {
+  const rt = installTestRuntime()
+  const backend = createFakeBackend()
+  vi.stubGlobal('fetch', backend.fetch)
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  if (user) localStorage.setItem('user', JSON.stringify(user))
+  await router.push(route)
+  return { rt, backend }
+}
+
+/** Undoes the mocks and stubs of a test, the stored records and whatever it put into the page. */
+export function endScreenTest(): void {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+  localStorage.clear()
+  document.body.innerHTML = ''
 }

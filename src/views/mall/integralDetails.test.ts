@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/test-utils'
-import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { createFakeBackend, settle, type FakeBackend } from './fakeBackend'
+import { endScreenTest, settle, startScreenTest, type FakeBackend } from './fakeBackend'
 import IntegralDetails from './integralDetails.vue'
 import Record from './Record.vue'
 
@@ -17,18 +17,9 @@ let backend: FakeBackend
 let rt: TestRuntime
 
 beforeEach(async () => {
-  rt = installTestRuntime()
-  backend = createFakeBackend()
-  vi.stubGlobal('fetch', backend.fetch)
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  localStorage.setItem('user', JSON.stringify({ id: '1', name: '张伟', userName: '13800000001' }))
-  await router.push('/record')
+  ({ rt, backend } = await startScreenTest('/record', { id: '1', name: '张伟', userName: '13800000001' }))
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  vi.unstubAllGlobals()
-  localStorage.clear()
-})
+afterEach(endScreenTest)
 
 async function openGood(goods: object) {
   backend.on('mallApp.getGoodsDetail', { message: 'ok', data: goods })

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/test-utils'
-import { installTestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { currentQuery, nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { createFakeBackend, settle, type FakeBackend } from './fakeBackend'
+import { endScreenTest, settle, startScreenTest, type FakeBackend } from './fakeBackend'
 import InvoiceList from './invoiceList.vue'
 import Invoice from './invoice.vue'
 import AddInvoice from './addInvoice.vue'
@@ -17,17 +16,9 @@ const title = {
 let backend: FakeBackend
 
 beforeEach(async () => {
-  installTestRuntime()
-  backend = createFakeBackend()
-  vi.stubGlobal('fetch', backend.fetch)
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  localStorage.setItem('user', JSON.stringify({ id: '1', name: '张伟', userName: '13800000001' }))
-  await router.push('/invoiceList')
+  ({ backend } = await startScreenTest('/invoiceList', { id: '1', name: '张伟', userName: '13800000001' }))
 })
-afterEach(() => {
-  vi.unstubAllGlobals()
-  localStorage.clear()
-})
+afterEach(endScreenTest)
 
 const button = (w: { findAll(s: string): { text(): string; trigger(e: string): Promise<void> }[] }, text: string) =>
   w.findAll('button').find((b) => b.text() === text)!

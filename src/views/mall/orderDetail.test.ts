@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-utils'
-import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { currentQuery } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
 import type { OrderHeader, OrderLine } from '@/models/order'
-import { header, orderBackend, orderLine, type OrderBackend } from './ordersTestKit'
+import { endScreenTest, startScreenTest, type FakeBackend } from './fakeBackend'
+import { header, orderLine, settle } from './ordersTestKit'
 import { RouterView } from 'vue-router'
 import OrderDetail from './orderDetail.vue'
 
@@ -14,30 +14,17 @@ const NOW = new Date(2024, 5, 1, 12).getTime()
 const MIN = 60_000
 
 let rt: TestRuntime
-let backend: OrderBackend
+let backend: FakeBackend
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
   vi.setSystemTime(NOW)
-  rt = installTestRuntime()
-  backend = orderBackend()
-  vi.stubGlobal('fetch', backend.fetch)
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  await router.push('/')
+  ;({ rt, backend } = await startScreenTest('/'))
 })
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  document.body.innerHTML = ''
+  endScreenTest()
 })
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 async function open(info: Partial<OrderHeader>, lines: Partial<OrderLine>[] = [{}], id = String(info.id ?? 'O1')) {
   backend.on('mallOrderApp.getOrderTail', { message: 'ok', data: { info: header(info), goodsList: lines.map((l) => orderLine(l)) } })

@@ -1,35 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/test-utils'
-import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { currentQuery } from '@/router/navigate'
 import { config } from '@/config'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { header, orderBackend, orderLine, settle, type OrderBackend } from './ordersTestKit'
+import { endScreenTest, startScreenTest, type FakeBackend } from './fakeBackend'
+import { header, orderLine, settle } from './ordersTestKit'
 import Orders from './orders.vue'
 
 const NOW = new Date(2024, 5, 1, 12).getTime()
 const MIN = 60_000
 
 let rt: TestRuntime
-let backend: OrderBackend
+let backend: FakeBackend
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
-  rt = installTestRuntime()
-  backend = orderBackend()
-  vi.stubGlobal('fetch', backend.fetch)
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  localStorage.setItem('user', JSON.stringify({ id: '1', userName: '13800000001', name: '张伟' }))
-  await router.push('/')
+  ;({ rt, backend } = await startScreenTest('/', { id: '1', userName: '13800000001', name: '张伟' }))
 })
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  localStorage.clear()
-  document.body.innerHTML = ''
+  endScreenTest()
 })
 
 async function open() {
@@ -165,9 +158,9 @@ describe('order list: tabs', () => {
     await tab(w, '待付款').trigger('click')
     await settle()
     // The lines of "待收货" arrive last, after the newer "待付款" was asked for.
-    ordersHeld[0]({ message: 'ok', data: [{ orderInfo: header({ id: 'OLD', state: '0' }), goodsList: [] }] })
-    ordersHeld[1]({ message: 'ok', data: [{ orderInfo: header({ id: 'NEW', state: '0' }), goodsList: [] }] })
-    linesHeld[0]({ message: 'ok', data: [orderLine({ orderId: 'LINE', state: 1 })] })
+    ordersHeld[0].release({ message: 'ok', data: [{ orderInfo: header({ id: 'OLD', state: '0' }), goodsList: [] }] })
+    ordersHeld[1].release({ message: 'ok', data: [{ orderInfo: header({ id: 'NEW', state: '0' }), goodsList: [] }] })
+    linesHeld[0].release({ message: 'ok', data: [orderLine({ orderId: 'LINE', state: 1 })] })
     await settle()
     expect(w.findAll('[data-testid=order-card]').map((c) => c.get('.orders__number').text())).toEqual(['订单号：NEW'])
     expect(w.findAll('[data-testid=line-card]')).toHaveLength(0)

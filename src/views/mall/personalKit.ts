@@ -3,6 +3,8 @@
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { isOk } from '@/api/client'
 import { bridge } from '@/runtime'
+import { nav } from '@/router/navigate'
+import { useSnackbarStore } from '@/stores/snackbar'
 
 /**
  * The list of a reply whose `message` is "ok"; null for a refusal or a body that is not an
@@ -40,6 +42,26 @@ export function useWrite() {
     }
   }
   return { busy, run, shown: () => !left }
+}
+
+/**
+ * A form's save: one request at a time, its outcome in the snackbar, and back to the screen
+ * before once it succeeded (unless this screen has been left meanwhile).
+ */
+export function useSave(texts: { ok: string; fail: string }) {
+  const snackbar = useSnackbarStore()
+  const write = useWrite()
+  function save(send: () => Promise<unknown>): void {
+    void write.run(async () => {
+      if (isOk(await send())) {
+        snackbar.showSnackbar(texts.ok)
+        if (write.shown()) void nav.back()
+      } else {
+        snackbar.showSnackbar(texts.fail)
+      }
+    })
+  }
+  return { busy: write.busy, save }
 }
 
 /** Only a data URL of a picture or an http(s) address may become a picture's source. */

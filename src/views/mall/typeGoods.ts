@@ -5,6 +5,12 @@ import type { GoodsRecord, GoodsSubType } from '@/models/goods'
 import { getGoodsByType, getSubTypes } from '@/api/mallApp'
 import { dataOf, listOf } from '@/lib/goods'
 
+/** The goods of a goods-by-type reply; anything else reads as none. */
+function goodListOf(reply: unknown): GoodsRecord[] {
+  const data = dataOf(reply) as { goodList?: unknown } | undefined
+  return listOf<GoodsRecord>(data && typeof data === 'object' ? data.goodList : undefined)
+}
+
 export interface TypeGoodsHooks {
   /** Runs when the goods reply has arrived. */
   onGoods?: () => void
@@ -25,9 +31,8 @@ export function useTypeGoods(hooks: TypeGoodsHooks = {}) {
     try {
       const types = await getSubTypes(query)
       if (alive) subTypes.value = listOf<GoodsSubType>(dataOf(types))
-      const goods = await getGoodsByType(query)
-      const data = dataOf(goods) as { goodList?: unknown } | undefined
-      if (alive) goodList.value = listOf<GoodsRecord>(data && typeof data === 'object' ? data.goodList : undefined)
+      const goods = goodListOf(await getGoodsByType(query))
+      if (alive) goodList.value = goods
       hooks.onGoods?.()
     } catch (error) {
       hooks.onError?.(error)
@@ -46,9 +51,8 @@ export function useGoodsOfType() {
   })
   async function load(typeId: string): Promise<void> {
     try {
-      const goods = await getGoodsByType('?id=' + encodeURIComponent(typeId))
-      const data = dataOf(goods) as { goodList?: unknown } | undefined
-      if (alive) goodList.value = listOf<GoodsRecord>(data && typeof data === 'object' ? data.goodList : undefined)
+      const goods = goodListOf(await getGoodsByType('?id=' + encodeURIComponent(typeId)))
+      if (alive) goodList.value = goods
     } catch {
       // The client has said what there is to say; the list stays empty.
     }
