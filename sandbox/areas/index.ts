@@ -1,9 +1,17 @@
 import { accounts } from './accounts'
+import { activities } from './activities'
 import { checkout } from './checkout'
+import { community } from './community'
+import { contacts } from './contacts'
+import { enrolment } from './enrolment'
 import { home } from './home'
 import { mall } from './mall'
+import { notices } from './notices'
 import { orders } from './orders'
 import { personal } from './personal'
+import { property } from './property'
+import { registration } from './registration'
 import { shell } from './shell'
+import { visitors } from './visitors'
 
-export const areas = [shell, accounts, home, mall, checkout, orders, personal]
+export const areas = [shell, accounts, home, mall, checkout, orders, personal, visitors, contacts, property, notices, community, activities, registration, enrolment]

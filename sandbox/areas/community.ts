@@ -1,0 +1,7 @@
+// Endpoints of the community screens.
+import { defineArea } from '../core'
+
+export const community = defineArea({
+  name: 'community',
+  reset() {},
+})
