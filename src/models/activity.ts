@@ -13,3 +13,13 @@ export interface ActivityItem {
   /** Added by the app: the item's position in the list as read. */
   index: number
 }
+
+/** One of the user's sign-ups, as "Activity.getActivity" lists them. */
+export interface ActivityEnrolment {
+  id: string
+  activityName: string
+  name: string
+  phone: string
+  /** Epoch milliseconds, a number or a decimal text. */
+  time: number | string
+}
