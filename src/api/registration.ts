@@ -1,4 +1,6 @@
-import { queryFn, queryTextFn } from './client'
+import type { VisitorInvitation } from '@/models/building'
+import type { ApiReply } from './client'
+import { formFn, queryFn, queryTextFn } from './client'
 
 /** bare value: the company QR payload, encoded; the body is a picture source text */
 export const getQrcode = queryTextFn('registration.getQrcode?content=')
@@ -6,3 +8,9 @@ export const getQrcode = queryTextFn('registration.getQrcode?content=')
 export const getValidQrcode = queryTextFn('Registration.getValidQrcode?content=')
 /** "id=" + invitation id */
 export const cancelVist = queryFn('registration.cancelVist?')
+/** the invitation query, encoded; the body is the bare invitation code */
+export const newsaveInfo = queryTextFn('Registration.newsaveInfo?')
+/** "?userId=" + user id */
+export const getHistory = queryFn<VisitorInvitation[]>('registration.getHistory')
+/** form {id: invitation id, date, userId} */
+export const visitAgain = formFn<{ invite?: string }>('Registration.visitAgain') as (record: { id: string; date: string; userId: string }) => Promise<ApiReply<{ invite?: string }>>

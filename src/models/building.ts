@@ -19,3 +19,11 @@ export interface EnterpriseContact {
   /** The member's membership state; "3" waits for HR review. */
   whether: string
 }
+
+/** An invitation of "registration.getHistory"; `cancel` "true" = withdrawn, anything else active. */
+export interface VisitorInvitation {
+  id: string
+  name: string
+  cancel?: string
+  registrationTime: string
+}
