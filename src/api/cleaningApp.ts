@@ -1,0 +1,4 @@
+import { jsonFieldFn } from './client'
+
+/** form field `json`: the repair request document */
+export const saveApply = jsonFieldFn('CleaningApp.saveApply', 'json')
