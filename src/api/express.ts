@@ -1,0 +1,4 @@
+import { jsonFieldFn } from './client'
+
+/** The parcel order as one JSON document in the form field `expressMessage`. */
+export const expressSave = jsonFieldFn('Express.save', 'expressMessage')

@@ -1,0 +1,82 @@
+// The courier booking page in the runtime's outside view, shared by "/express" and "/test".
+import { onBeforeUnmount, onMounted } from 'vue'
+import { bridge, type OutsideView } from '@/runtime'
+import { config } from '@/config'
+import { tenantOf } from '@/lib/user'
+import type { UserRecord } from '@/models/user'
+import { useBackKey } from '@/router/backKey'
+import { nav } from '@/router/navigate'
+
+/** Sign values in the setting's order: every property, the special property, the test route. */
+const [signDefault, signSpecial, signTest] = config.courierSigns
+
+export interface CourierPage {
+  url: string
+  /** The cookie set for the page's address before it is shown, if any. */
+  cookie: string | null
+}
+
+export function courierPageUrl(sign: string): string {
+  return config.courierUrl + '?sign=' + encodeURIComponent(sign)
+}
+
+/** The page a user gets: the special property's own sign and cookie, everyone else the default. */
+export function courierPageFor(user: UserRecord): CourierPage {
+  const signedIn = user.id !== undefined && user.id !== null && String(user.id) !== ''
+  const propertyId = signedIn && user.tenantInfo ? tenantOf(user).propertyId : ''
+  if (propertyId !== '' && propertyId === config.courierSpecialPropertyId) {
+    return { url: courierPageUrl(signSpecial ?? ''), cookie: 'TOKEN=' + config.courierCookie }
+  }
+  return { url: courierPageUrl(signDefault ?? ''), cookie: null }
+}
+
+export function testCourierPage(): CourierPage {
+  return { url: courierPageUrl(signTest ?? ''), cookie: null }
+}
+
+/**
+ * Opens the page when the screen is shown and installs the back rule for the toolbar chevron
+ * and the back key: back inside the page while it can, then close it and go one step back.
+ * The view also closes when the screen is left another way, so it never outlives the screen.
+ */
+export function useCourierPage(choose: () => CourierPage) {
+  let view: OutsideView | null = null
+  let left = false
+  let busy = false
+
+  onMounted(async () => {
+    const page = choose()
+    if (page.cookie !== null) await bridge.webview.setCookie(page.url, page.cookie)
+    const opened = await bridge.outsideView.open(page.url, { top: 56 })
+    if (left) void opened.close()
+    else view = opened
+  })
+
+  async function backRule() {
+    if (busy) return
+    busy = true
+    try {
+      const current = view
+      if (current && (await current.canBack())) {
+        await current.back()
+        return
+      }
+      view = null
+      if (current) await current.close()
+      nav.back()
+    } finally {
+      busy = false
+    }
+  }
+
+  useBackKey(() => void backRule())
+
+  onBeforeUnmount(() => {
+    left = true
+    const current = view
+    view = null
+    if (current) void current.close()
+  })
+
+  return { backRule }
+}
