@@ -20,6 +20,30 @@ export interface EnterpriseContact {
   whether: string
 }
 
+/** An entry of the user's own contacts in "addressList.getMyAddressList". */
+export interface PersonalContact {
+  id: string
+  userId: string
+  name: string
+  phone: string
+  company: string
+  position: string
+  email: string
+  address: string
+}
+
+/** `data` of "addressList.getUserDetail": a colleague's details for editing. */
+export interface EnterpriseContactDetail {
+  name: string
+  /** "0" male, anything else otherwise. */
+  sex: string
+  userName: string
+  email: string
+  position: string
+  officeAddress: string
+  tenantName: string
+}
+
 /** An invitation of "registration.getHistory"; `cancel` "true" = withdrawn, anything else active. */
 export interface VisitorInvitation {
   id: string

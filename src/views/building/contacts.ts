@@ -1,0 +1,42 @@
+// Rules the address book and the contact screens share.
+import type { PersonalContact } from '@/models/building'
+import type { UserRecord } from '@/models/user'
+
+export const avatarPicture = 'static/images/icons/TX.png'
+export const switchIcon = 'static/images/icons/my_txl.png'
+
+export const ENTERPRISE_BOOK = '企业通讯录'
+export const PERSONAL_BOOK = '个人通讯录'
+export const PERSONAL_BUTTON = '保存到个人通讯录'
+export const ENTERPRISE_BUTTON = '保存到企业通讯录'
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A list reply's rows: `data` as it comes when it is a list of records, else none. */
+export function rowsOf<T>(reply: unknown): T[] {
+  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
+  return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
+}
+
+/** A personal contact handed over in memory; anything else reads as an empty entry. */
+export function personalContactOf(value: unknown): PersonalContact {
+  const r = value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+  return {
+    id: text(r.id), userId: text(r.userId), name: text(r.name), phone: text(r.phone), company: text(r.company),
+    position: text(r.position), email: text(r.email), address: text(r.address),
+  }
+}
+
+/** The company card offers edit and delete only to a role of exactly "4". */
+export function canEditCompanyCard(user: UserRecord): boolean {
+  return text(user.role) === '4'
+}
+
+export function shareText(card: { name: string; company: string; phone: string; email: string }): string {
+  return ['联系人：' + card.name, '公司：' + card.company, '联系手机：' + card.phone, '联系人邮箱：' + card.email].join('\n')
+}
+
+/** Only the characters of a telephone number reach the dialler. */
+export function dialNumber(phone: string): string {
+  return phone.replace(/[^0-9+]/g, '')
+}
