@@ -19,3 +19,7 @@ export const updatePhone = formFn('User.updatePhone')
 export const getUserFace = formTextFn('user.getUserFace')
 /** form record {buildingId, propertyId}; `data` is a list whose first item has `buildingName` */
 export const userGetBuildingName = formFn('User.getBuildingName')
+/** form record {phone, tenantId}: "ok" with the details the company holds, or "unregistered" */
+export const getUserinformation = formFn('User.getUserinformation')
+/** enrolment of a new person through a company QR code; "ok" with the new user id in `data` */
+export const registerUser = formFn('User.registerUser')

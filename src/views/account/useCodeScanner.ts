@@ -1,0 +1,112 @@
+// The company-code scanner of the two scanning screens: a live scanner over the screen's
+// element, the gallery picture, and the scanner form of the back key (stop, close, one step
+// back). A scanned text is only ever handed on as the `data` value of one of our own routes.
+import { onBeforeUnmount, onMounted, ref } from 'vue'
+import { bridge, type RuntimeError, type ScanResult, type ScannerView } from '@/runtime'
+import { nav } from '@/router/navigate'
+import { useBackKey } from '@/router/backKey'
+import { looksLikeEnterpriseQr } from '@/lib/enterpriseQr'
+
+export type ScanTarget = 'newUser' | 'addCompany'
+
+export interface CodeScannerOptions {
+  /** Where a code read live goes. */
+  live: ScanTarget
+  /** How a picture without a code and a scanner error are told. */
+  say: 'alert' | 'toast'
+}
+
+export const NO_CODE_TEXT = '无法识别图片,请确保图中有二维码'
+
+export function useCodeScanner(options: CodeScannerOptions) {
+  const element = ref<HTMLElement | null>(null)
+  let view: ScannerView | null = null
+  let handedOn = false
+  let left = false
+
+  async function closeScanner(): Promise<void> {
+    const v = view
+    view = null
+    if (!v) return
+    try {
+      await v.cancel()
+    } finally {
+      await v.close()
+    }
+  }
+
+  function handOver(target: ScanTarget, text: string): void {
+    if (handedOn || left) return
+    if (!looksLikeEnterpriseQr(text)) {
+      void bridge.ui.toast('二维码错误')
+      return
+    }
+    handedOn = true
+    void closeScanner().finally(() => nav.replace(target, { data: text }))
+  }
+
+  function onmarked(result: ScanResult): void {
+    handOver(options.live, String(result.text ?? ''))
+  }
+
+  function onerror(error: RuntimeError): void {
+    const text = String(error?.message ?? error)
+    if (options.say === 'alert') globalThis.alert(text)
+    else void bridge.ui.toast(text)
+  }
+
+  async function startRecognize(): Promise<void> {
+    if (!element.value) return
+    try {
+      const v = await bridge.scanner.open(element.value, { frameColor: '#E9595F', scanbarColor: '#E9595F' }, onmarked, onerror)
+      view = v
+      // Left while the view was being laid over the page.
+      if (left) {
+        await closeScanner()
+        return
+      }
+      await v.start()
+    } catch (e) {
+      onerror(e as RuntimeError)
+    }
+  }
+
+  async function galleryImgs(): Promise<void> {
+    let path: string
+    try {
+      path = await bridge.gallery.pick()
+    } catch {
+      return
+    }
+    void bridge.ui.showWaiting('识别中...')
+    let result: ScanResult
+    try {
+      result = await bridge.scanner.scanImage(path)
+    } catch {
+      void bridge.ui.closeWaiting()
+      if (options.say === 'alert') void bridge.ui.alert(NO_CODE_TEXT)
+      else void bridge.ui.toast(NO_CODE_TEXT)
+      return
+    }
+    void bridge.ui.closeWaiting()
+    handOver('newUser', String(result.text ?? ''))
+  }
+
+  /** The toolbar chevron and the back key: stop and close the scanner, then one step back. */
+  function webviewback(): void {
+    if (handedOn) return
+    void closeScanner().finally(() => nav.back())
+  }
+
+  onMounted(() => {
+    void startRecognize()
+  })
+  useBackKey(webviewback)
+  onBeforeUnmount(() => {
+    left = true
+    // Left by any other way (a push message, say): the live view must not stay over the page.
+    void closeScanner()
+  })
+
+  return { element, galleryImgs, webviewback }
+}
