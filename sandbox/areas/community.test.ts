@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox } from '../server'
+import { communityState } from './community'
+
+const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
+const api = sandbox.api
+const enc = encodeURIComponent
+
+const save = async (doc: unknown) =>
+  ((await (await api.request('/Express.save', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'expressMessage=' + enc(typeof doc === 'string' ? doc : JSON.stringify(doc)),
+  })).json()) as { message: string }).message
+
+const order = {
+  userId: '1',
+  sender: { name: '张伟', contact: '138', address: '12层' },
+  recipient: { name: '李雷' },
+  express: '顺丰',
+  timeLimitType: '',
+  goodsType: '文件',
+  payment: '现付',
+  insurance: false,
+  remark: '',
+}
+
+beforeEach(() => sandbox.reset())
+
+describe('community area', () => {
+  it('answers the companies of one building only', async () => {
+    const reply = (await (await api.request('/AppBusinesscircle.get?propertyId=2')).json()) as { data: unknown[] }
+    expect(reply.data).toEqual([{ id: 'c5', compName: '云海贸易有限公司' }])
+    expect(((await (await api.request('/AppBusinesscircle.get?propertyId=9')).json()) as { data: unknown[] }).data).toEqual([])
+  })
+
+  it.each([
+    ['a complete order', order, 'ok'],
+    ['not JSON', '{', 'fail'],
+    ['an unknown user', { ...order, userId: '99' }, 'fail'],
+    ['a recipient without a name', { ...order, recipient: { contact: '1' } }, 'fail'],
+    ['insurance as a text', { ...order, insurance: 'true' }, 'fail'],
+  ])('parcel order: %s', async (_n, doc, message) => {
+    expect(await save(doc)).toBe(message)
+    expect(communityState.parcels).toHaveLength(message === 'ok' ? 1 : 0)
+  })
+})
