@@ -116,3 +116,41 @@ test('the poster: its own picture for the building with its own activities', asy
   await page.reload()
   await expect(page.getByTestId('poster')).toHaveAttribute('src', webHost + 'img/31.png')
 })
+
+test('a life article opened by a push message: pictures, like once, remembered', async ({ page }) => {
+  await openApp(page, '/', { userId: '1' })
+  await device.receivePush(page, JSON.stringify({ path: '/social/3' }))
+  await expect(page.getByTestId('life-title')).toHaveText('五分钟工位拉伸操')
+  await expect(page.getByText('作者 : 健身教练阿杰')).toBeVisible()
+  const count = page.getByTestId('life-count')
+  const computed = Number(await count.innerText())
+  expect(computed).toBe(47 + Math.floor((Date.now() - 1532970000000) / 1000 / 60 / 30))
+  await page.getByTestId('life-like').click()
+  await expect(page.getByText('已点赞')).toBeVisible()
+  await expect(count).toHaveText(String(computed + 1))
+  expect(await page.evaluate(() => localStorage.getItem('qv-like'))).toBe('[null,null,null,true]')
+  await shot(page, 'life-article')
+
+  await page.locator('.picture-area__img').first().click()
+  await expect(page.locator('[data-runtime=preview]')).toBeVisible()
+  const [urls, options] = (await device.callsOf(page, 'ui', 'previewImages'))[0] as [string[], unknown]
+  expect(urls).toEqual(['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg'].map((f) => `${webHost}assets/images/3/${f}`))
+  expect(options).toEqual({ current: 0, background: '#000000', indicator: 'number', loop: true })
+  await page.locator('[data-runtime=preview]').click()
+
+  await page.reload()
+  await expect(page.getByText('已点赞')).toBeVisible()
+  await expect(count).toHaveText(String(computed))
+  await device.pressBack(page)
+  await expect.poll(() => hash(page)).toBe('#/')
+})
+
+test('the article demonstration page', async ({ page }) => {
+  await openApp(page, '/mirolaDetails')
+  await expect(page.getByText('热门评论')).toBeVisible()
+  await expect(page.getByText('5天前')).toBeVisible()
+  await shot(page, 'life-demo')
+  await page.locator('.mirola__img').first().click()
+  await expect(page.locator('[data-runtime=preview]')).toBeVisible()
+  expect(((await device.callsOf(page, 'ui', 'previewImages'))[0][0] as string[]).length).toBe(8)
+})

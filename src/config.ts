@@ -47,6 +47,11 @@ export const config = {
   courierCookie: text(env.VITE_COURIER_COOKIE, 'sandbox-cookie'),
   courierSpecialPropertyId: text(env.VITE_COURIER_SPECIAL_PROPERTY_ID, '2'),
   activitySpecialPropertyId: text(env.VITE_ACTIVITY_SPECIAL_PROPERTY_ID, '2'),
+  /** The four placeholder pictures of the article demonstration page. */
+  mirolaPictures: text(
+    env.VITE_MIROLA_PICTURES,
+    ['1', '2', '3', '4'].map((n) => text(env.VITE_WEB_HOST, 'http://127.0.0.1:3311/') + `assets/mirola/${n}.jpg`).join(','),
+  ).split(','),
   /** One-byte mask of the access card's own QR code, shared with the gate readers. */
   accessCardMask: Number(text(env.VITE_ACCESS_CARD_MASK, '90')),
   /** Stand-in of the payment channels' own servers, which the browser cashier reports to. */

@@ -23,3 +23,18 @@ export interface ActivityEnrolment {
   /** Epoch milliseconds, a number or a decimal text. */
   time: number | string
 }
+
+/** A life article the app carries; its id is its position in the list. */
+export interface LifeArticle {
+  /** Picture file names, under "assets/images/" + article id on the web host. */
+  images: string[]
+  title: string
+  content: string[]
+  /** File name of the author's picture, under "assets/avatars/". */
+  avatar: string
+  author: string
+  /** Base like count. */
+  likes: number
+  type?: string
+  price?: string
+}

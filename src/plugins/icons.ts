@@ -10,6 +10,7 @@ import {
   mdiRadioboxBlank, mdiAccountGroup, mdiBullhorn, mdiCreditCard, mdiReceipt, mdiCash, mdiEmail,
   mdiEye, mdiEyeOff, mdiQrcodeScan, mdiCloseCircle, mdiAlert,
   mdiTicketOutline,
+  mdiHeart,
 } from '@mdi/js'
 
 export const icons = {
@@ -29,6 +30,7 @@ export const icons = {
   cash: mdiCash, email: mdiEmail,
   visibility: mdiEye, visibilityOff: mdiEyeOff, qrScan: mdiQrcodeScan, clearCircle: mdiCloseCircle, warning: mdiAlert,
   ticket: mdiTicketOutline,
+  favorite: mdiHeart,
 } as const
 
 export type IconName = keyof typeof icons
