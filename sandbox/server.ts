@@ -3,8 +3,9 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { randomBytes } from 'node:crypto'
-import { applyFaults, logRequests, type FaultMode, type SandboxContext } from './core'
+import { applyFaults, formFields, logRequests, type FaultMode, type SandboxContext } from './core'
 import { areas } from './areas'
+import { recogniseDocument } from './areas/registration'
 import { resetDb, setWebBase } from './db'
 import { ensureKeys, signBytes } from './keys'
 
@@ -86,7 +87,8 @@ export function createSandbox(opts: { webBase: string }): Sandbox {
   web.notFound((c) => c.text('Not Found', 404))
 
   const ocr = base('ocr')
-  ocr.post('/api/recogliu.do', (c) => c.json({ message: { status: -1, value: '识别服务为本地替身，未识别到证件' }, cardsinfo: [] }))
+  // Reads the sample ID card photo (see the registration area); any other picture fails.
+  ocr.post('/api/recogliu.do', async (c) => c.json(recogniseDocument(await formFields(c))))
   ocr.notFound((c) => c.text('Not Found', 404))
 
   return { ctx, api, files, web, ocr, reset }
