@@ -51,3 +51,20 @@ export interface VisitorInvitation {
   cancel?: string
   registrationTime: string
 }
+
+/** A request filed with the property management, as "Airconditioner.getAllApply" lists it. */
+export interface PropertyApplication {
+  /** "Cleaning" repair, "Airconditioner" overtime air-conditioning, otherwise renovation. */
+  title: string
+  submitTime: string
+  /** "0" not yet reviewed. */
+  status: string
+  opinion?: string
+  location?: string
+  time?: string
+  remark?: string
+  content?: string
+  maintenanceContent?: string
+  pictures?: { id: string; url: string }[]
+  images?: { id: string; url: string }[]
+}

@@ -10,6 +10,7 @@ import {
   mdiRadioboxBlank, mdiAccountGroup, mdiBullhorn, mdiCreditCard, mdiReceipt, mdiCash, mdiEmail,
   mdiEye, mdiEyeOff, mdiQrcodeScan, mdiCloseCircle, mdiAlert,
   mdiTicketOutline,
+  mdiMessageAlert, mdiThumbUp,
   mdiHeart,
 } from '@mdi/js'
 
@@ -30,6 +31,7 @@ export const icons = {
   cash: mdiCash, email: mdiEmail,
   visibility: mdiEye, visibilityOff: mdiEyeOff, qrScan: mdiQrcodeScan, clearCircle: mdiCloseCircle, warning: mdiAlert,
   ticket: mdiTicketOutline,
+  announcement: mdiMessageAlert, thumbUp: mdiThumbUp,
   favorite: mdiHeart,
 } as const
 
