@@ -57,7 +57,10 @@ async function signIn(page: Page, phone: string, password: string) {
   await page.getByPlaceholder('输入您的密码').fill(password)
   await page.getByRole('button', { name: '登录' }).click()
   await expect.poll(() => hash(page)).toBe('#/')
-  return JSON.parse((await stored(page, 'user'))!) as Record<string, unknown>
+  // The record carries the ID number, which a failing check must not print.
+  const { info: _info, ...user } = JSON.parse((await stored(page, 'user'))!) as Record<string, unknown>
+  void _info
+  return user
 }
 
 /** A text field by its label. */
@@ -278,7 +281,9 @@ test('the older registration screen: code on its button, chevron steps back, eve
   await expect.poll(() => hash(page)).toBe('#/login')
   const sent = await requestsTo(request, 'User.staffRegister')
   expect(keys(sent[0].body)).toEqual(['userName', 'password', 'info', 'email', 'face', 'name', 'sex', 'birthday', 'family', 'address'])
-  expect(form(sent[0].body)).toMatchObject({ userName: '13900000012', name: '林晓', sex: '1', family: '汉' })
+  const { info, ...rest } = form(sent[0].body)
+  expect(info === sampleIdNumber).toBe(true)
+  expect(rest).toMatchObject({ userName: '13900000012', name: '林晓', sex: '1', family: '汉' })
 
   const user = await signIn(page, '13900000012', 'old-pass')
   expect(user).toMatchObject({ name: '林晓', whether: '3' })
