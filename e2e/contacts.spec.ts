@@ -154,3 +154,29 @@ test('a personal contact is added, shared, edited and deleted', async ({ page, r
   const left = (await (await request.get(api + 'addressList.getMyAddressList?id=1')).json()) as { data: { name: string }[] }
   expect(left.data.map((c) => c.name)).toEqual(['黄磊', '吴倩'])
 })
+
+test('HR with role "4" edits a colleague\'s record from the card and removes the colleague', async ({ page, request }) => {
+  await openApp(page, '/mailList', { userId: '2' })
+  await row(page, '张伟').click()
+  await expect(page.getByText('张伟的名片')).toBeVisible()
+  await expect(page.getByTestId('card-actions').getByRole('button')).toHaveText(['分享', '编辑', '删除'])
+
+  await page.getByTestId('card-actions').getByRole('button', { name: '编辑' }).click()
+  await expect(page.getByText('编辑联系人')).toBeVisible()
+  await expect(page.getByLabel('姓名', { exact: true })).toHaveValue('张伟')
+  await expect(page.getByLabel('地址')).toHaveValue('星辰大厦12层1201室')
+  await page.getByLabel('地址').fill('星辰大厦12层1203室')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(snackbar(page)).toContainText('保存成功')
+  await expect.poll(() => hash(page)).toMatch(/^#\/businessCard/)
+  const [update] = await requestsTo(request, 'addressList.updateUser')
+  expect(update.body.split('&').map((p) => p.split('=')[0])).toEqual(['id', 'name', 'sex', 'email', 'position', 'officeAddress'])
+  expect(decodeURIComponent(update.body)).toContain('id=1&name=张伟&sex=1&email=zhangwei@example.com&position=产品经理&officeAddress=星辰大厦12层1203室')
+
+  await page.getByTestId('card-actions').getByRole('button', { name: '删除' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+  await expect(snackbar(page)).toContainText('删除成功')
+  await expect.poll(() => hash(page)).toBe('#/mailList')
+  await expect(rows(page)).toHaveText(['李娜', '刘洋', /陈静/, '孙强'])
+  expect((await requestsTo(request, 'addressList.delUser')).map((r) => r.query)).toEqual(['id=1'])
+})
