@@ -48,13 +48,14 @@ describe('App', () => {
   })
 
   it('a received push opens its route with the id as a typed query value; a tap opens nothing', async () => {
-    await mountWithApp(App, { route: '/' })
+    // Both screens need no user, so nothing replaces the route behind the test's back.
+    await mountWithApp(App, { route: '/about' })
     await flushPromises()
-    rt.fire('push', 'onClick', { payload: JSON.stringify({ path: '/orders', id: 12 }) })
+    rt.fire('push', 'onClick', { payload: JSON.stringify({ path: '/other', id: 12 }) })
     await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/')
-    rt.fire('push', 'onReceive', { payload: JSON.stringify({ path: '/orders', id: 12 }) })
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/orders'), { timeout: 3000 })
+    expect(router.currentRoute.value.path).toBe('/about')
+    rt.fire('push', 'onReceive', { payload: JSON.stringify({ path: '/other', id: 12 }) })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/other'), { timeout: 3000 })
     expect(currentQuery()).toEqual({ id: 12 })
   })
 
