@@ -4,20 +4,56 @@ import { reactive, watch } from 'vue'
 import { isOk } from '@/api/client'
 import { tenantGetBuildingName } from '@/api/tenant'
 import { bridge } from '@/runtime'
-import { capturePhoto, downscaleImage } from '@/lib/image'
 import {
-  documentFieldPositions, readDocumentFields, recognitionFailed, recognizeIdDocument, wizardDocumentKinds, type WizardDocumentKind,
+  documentFieldPositions, readDocumentFields, recognitionFailed, wizardDocumentKinds, type WizardDocumentKind,
 } from '@/lib/recognizeIdDocument'
+import { identityOf, recognizePhoto, takeFacePhoto } from './documentPhoto'
 
 export const documentKinds = wizardDocumentKinds
 
 export const positions = ['职员', '行政', '主管', '经理', '高管', '副总经理', '总经理', '副总裁', '总裁', '董事长']
 
+/** The document kind and the position a form chose from their dialogs, and the dialogs' state. */
+export interface Choices {
+  idTypeText: string
+  idType: number
+  /** The row of documentFieldPositions; -1 while no kind was chosen. */
+  cardType: number
+  position: string
+  dialog: boolean
+  positionDialog: boolean
+}
+
+export const noChoices = (): Choices => ({ idTypeText: '', idType: 2, cardType: -1, position: '', dialog: false, positionDialog: false })
+
+/** What a pick in either dialog does: close it and keep the choice. */
+export function choiceActions(c: Choices) {
+  return {
+    chooseKind(kind: WizardDocumentKind) {
+      c.dialog = false
+      c.idTypeText = kind.text
+      c.idType = kind.idType
+      c.cardType = kind.cardType
+    },
+    choosePosition(text: string) {
+      c.positionDialog = false
+      c.position = text
+    },
+  }
+}
+
+/** The building's name and its rooms from a "Tenant.getBuildingName" reply; null for a refusal. */
+export function officeOf(reply: Awaited<ReturnType<typeof tenantGetBuildingName>>): { buildingName: string; room: string[] } | null {
+  if (!isOk(reply) || !reply.data) return null
+  return {
+    buildingName: String(reply.data.buildingName ?? ''),
+    room: Array.isArray(reply.data.room) ? reply.data.room.map(String) : [],
+  }
+}
+
 export function useIdentityForm(say: (text: string) => void) {
   const form = reactive({
-    idTypeText: '',
-    idType: 2,
-    cardType: -1,
+    ...noChoices(),
     idNumber: '',
     phone: '',
     name: '',
@@ -26,34 +62,18 @@ export function useIdentityForm(say: (text: string) => void) {
     address: '',
     birthday: '',
     email: '',
-    position: '',
     image: '',
     buildingName: '',
     room: [] as string[],
     roomNum: '',
-    dialog: false,
-    positionDialog: false,
   })
-
-  function chooseKind(kind: WizardDocumentKind) {
-    form.dialog = false
-    form.idTypeText = kind.text
-    form.idType = kind.idType
-    form.cardType = kind.cardType
-  }
-
-  function choosePosition(text: string) {
-    form.positionDialog = false
-    form.position = text
-  }
+  const { chooseKind, choosePosition } = choiceActions(form)
 
   /** Sets the company's building and rooms from "Tenant.getBuildingName"; the reply is returned. */
   async function lookUpCompany(tenantId: string) {
     const reply = await tenantGetBuildingName({ id: tenantId })
-    if (isOk(reply) && reply.data) {
-      form.buildingName = String(reply.data.buildingName ?? '')
-      form.room = Array.isArray(reply.data.room) ? reply.data.room.map(String) : []
-    }
+    const office = officeOf(reply)
+    if (office) Object.assign(form, office)
     return reply
   }
 
@@ -62,31 +82,17 @@ export function useIdentityForm(say: (text: string) => void) {
       say('请选择证件类型')
       return
     }
-    let photo: string
     try {
-      photo = await capturePhoto()
-    } catch {
-      return
-    }
-    void bridge.ui.showWaiting('识别中，请稍后...')
-    try {
-      const reply = await recognizeIdDocument(await downscaleImage(photo), form.idType)
-      void bridge.ui.closeWaiting()
+      const reply = await recognizePhoto(form.idType)
+      if (reply === undefined) return
       if (recognitionFailed(reply)) {
         void bridge.ui.toast('识别失败, 请重拍.')
         return
       }
       const at = documentFieldPositions[form.cardType]
       const doc = at ? readDocumentFields(reply, at) : null
-      if (!doc) return
-      form.name = doc.name
-      form.sex = doc.sex === '男' ? '0' : '1'
-      form.family = doc.family
-      form.address = doc.address
-      form.birthday = doc.birthday
-      form.idNumber = doc.number
+      if (doc) Object.assign(form, identityOf(doc))
     } catch (e) {
-      void bridge.ui.closeWaiting()
       void bridge.ui.toast('识别失败:' + (e instanceof Error ? e.message : String(e)))
     }
   }
@@ -110,12 +116,10 @@ export function useIdentityForm(say: (text: string) => void) {
 
   /** The face photo, fitted; false when the capture failed. */
   async function takeFace(): Promise<boolean> {
-    try {
-      form.image = await downscaleImage(await capturePhoto())
-      return true
-    } catch {
-      return false
-    }
+    const face = await takeFacePhoto()
+    if (face === null) return false
+    form.image = face
+    return true
   }
 
   /** The update form of "User.updateUserInformation", fields in their order. */

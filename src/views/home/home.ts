@@ -2,6 +2,8 @@
 import type { ActivityItem } from '@/models/activity'
 import type { UserRecord } from '@/models/user'
 import { isUserRecord } from '@/lib/user'
+import { encode } from '@/api/client'
+import { getUserInfo } from '@/api/user'
 
 export interface ServiceType {
   id: string
@@ -108,4 +110,19 @@ export function refreshOutcome(reply: unknown): RefreshOutcome {
   if (text(data.whether) !== '1') return { kind: 'nonMember', record: data }
   if (text(data.tenantId) === '0' || text(data.propertyId) === '0') return { kind: 'broken' }
   return { kind: 'member', record: data }
+}
+
+/**
+ * Asks for the user's record again and classifies the reply. Undefined when the request failed
+ * (only logged: the stored record stays) or when the screen was left meanwhile.
+ */
+export async function refreshRecord(userId: string, stillShown: () => boolean): Promise<RefreshOutcome | undefined> {
+  let reply: unknown
+  try {
+    reply = await getUserInfo(encode(userId))
+  } catch {
+    console.warn('user record refresh failed')
+    return undefined
+  }
+  return stillShown() ? refreshOutcome(reply) : undefined
 }
