@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { areaTestClient, enc, type Reply } from './testClient'
 
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-type Reply = { message: string; data?: { activityName: string; name: string; phone: string; time: unknown }[] }
-const form = async (path: string, body: string) =>
-  (await (await sandbox.api.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json()) as Reply
-const enc = encodeURIComponent
+type Joined = Reply<{ activityName: string; name: string; phone: string; time: unknown }[]>
+const { sandbox, form: post } = areaTestClient()
+const form = (path: string, body: string) => post<Joined>(path, body)
 const join = (userId: string, name = '张伟') =>
   form('Activity.join', `userId=${userId}&activityName=${enc('春季健步走')}&phone=&company=&name=${enc(name)}&address=${enc('暂无办公地址')}&sponsor=${enc('物业')}`)
-
-beforeEach(() => sandbox.reset())
 
 describe('activities area', () => {
   it('keeps sign-ups per user, newest first, empty fields as sent', async () => {

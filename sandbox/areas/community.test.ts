@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
 import { communityState } from './community'
+import { areaTestClient, enc } from './testClient'
 
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-const api = sandbox.api
-const enc = encodeURIComponent
+const { api } = areaTestClient()
 
 const save = async (doc: unknown) =>
   ((await (await api.request('/Express.save', {
@@ -24,8 +22,6 @@ const order = {
   insurance: false,
   remark: '',
 }
-
-beforeEach(() => sandbox.reset())
 
 describe('community area', () => {
   it('answers the companies of one building only', async () => {

@@ -1,17 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { areaTestClient, enc } from './testClient'
 
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-const api = sandbox.api
-
-type Reply = { message: string; data?: any }
-const form = async (path: string, body: string) =>
-  (await (await api.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json()) as Reply
-const get = async (path: string) => (await (await api.request('/' + path)).json()) as Reply
-const enc = encodeURIComponent
+const { api, form, get } = areaTestClient()
 const members = async () => ((await get('addressList.getEnterpriseAddressList?id=100')).data as { id: string; whether: string }[])
-
-beforeEach(() => sandbox.reset())
 
 describe('contacts area', () => {
   it('personal contacts are per user and are added, updated and deleted', async () => {

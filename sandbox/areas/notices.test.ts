@@ -1,19 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { areaTestClient, enc } from './testClient'
 
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-const api = sandbox.api
-
-type Reply = { message: string; data?: any }
-const form = async (path: string, body: string) =>
-  (await (await api.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json()) as Reply
-const get = async (path: string) => (await (await api.request('/' + path)).json()) as Reply
-const enc = encodeURIComponent
+const { form, get } = areaTestClient()
 
 const overtime = (userId: string, compId = '100') =>
   `compId=${compId}&userId=${userId}&compName=x&name=x&userName=x&time=2026-12-30&starttime=${enc('18: 00')}&endtime=21:00&propertyId=1&buildingId=11&location=${enc('1201室')}&remark=`
-
-beforeEach(() => sandbox.reset())
 
 describe('notices area', () => {
   it('lists a new overtime request first, unreviewed, beside the repair requests of the property area', async () => {

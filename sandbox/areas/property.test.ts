@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
 import { applicationsOf, propertyState } from './property'
+import { areaTestClient, type Reply } from './testClient'
 
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-const api = sandbox.api
+const { sandbox, api } = areaTestClient()
 
-type Reply = { message: string; data?: any }
 const post = async (path: string, doc: unknown) =>
   (await (
     await api.request('/' + path, {
@@ -26,8 +24,6 @@ const renovation = {
   propertyId: '1', buildingId: '11', startTime: '2026-03-01', endTime: '2026-03-05', time: '2026-03-01至2026-03-05', consumingTime: '4',
   peopleNum: '3', content: '刷墙', type: '1',
 }
-
-beforeEach(() => sandbox.reset())
 
 describe('property area', () => {
   it("lists each building's announcements and none for another", async () => {

@@ -1,22 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { areaTestClient, enc } from './testClient'
 
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-const api = sandbox.api
-
-type Reply = { message: string; data?: any }
-const enc = encodeURIComponent
-const get = async (path: string) => (await (await api.request('/' + path)).json()) as Reply
-const post = async (path: string, body: string) =>
-  (await (await api.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json()) as Reply
+const { sandbox, api, form: post, get } = areaTestClient()
 
 const day = (add = 0) => new Date(Date.now() + 8 * 3600000 + add * 86400000).toISOString().slice(0, 10)
 const inviteQuery = (p: Record<string, string> = {}) => {
   const q = { orgname: '星辰科技有限公司', organizationid: '1', room: '1201,1202室', date: day(), userId: '1', tenantId: '100', ...p }
   return Object.entries(q).map(([k, v]) => `${k}=${enc(v)}`).join('&')
 }
-
-beforeEach(() => sandbox.reset())
 
 describe('visitors area', () => {
   it('issues a bare digit code and keeps the invitation for its user only', async () => {

@@ -8,6 +8,7 @@ import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { nav, type QueryValues } from '@/router/navigate'
 import { mountWithApp } from '@/test-utils'
+import { cleanUpAfterEach } from './screenTestCleanup'
 
 export interface ContactsTest {
   rt: TestRuntime
@@ -24,12 +25,7 @@ export function contactsTest(): ContactsTest {
     app.rt = installTestRuntime()
     await router.push('/mailList')
   })
-  afterEach(() => {
-    vi.unstubAllGlobals()
-    vi.restoreAllMocks()
-    localStorage.clear()
-    document.body.innerHTML = ''
-  })
+  cleanUpAfterEach()
   return app
 }
 

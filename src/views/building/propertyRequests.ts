@@ -18,6 +18,15 @@ export const required = (v: string | null | undefined) => !!v || '此字段必�
 export const addressRules = [required, (v: string | null | undefined) => (v ?? '').length <= ADDRESS_LIMIT || '公司楼层地址不能超过50个字']
 export const repairTextRules = [required, (v: string | null | undefined) => (v ?? '').length <= REPAIR_TEXT_LIMIT || '维修内容不能超过100个字']
 
+/** The description field each form ends with: its caption, length and checks. */
+export interface ContentField {
+  caption: string
+  limit: number
+  rules: readonly ((v: string | null | undefined) => true | string)[]
+}
+export const REPAIR_CONTENT: ContentField = { caption: '维修内容', limit: REPAIR_TEXT_LIMIT, rules: repairTextRules }
+export const RENOVATION_CONTENT: ContentField = { caption: '装修内容', limit: RENOVATION_TEXT_LIMIT, rules: [required] }
+
 /** The company's rooms as one address: "1201,1202室"; no rooms give "室". */
 export function roomsAddress(rooms: readonly string[]): string {
   return rooms.join(',') + '室'

@@ -1,56 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mountWithApp } from '@/test-utils'
-import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
-import { router } from '@/router'
+import { describe, expect, it, vi } from 'vitest'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { backendDouble, held } from '@/test-backend'
 import DateField from './dateField.vue'
 import Renovation from './renovation.vue'
+import { openRequest, pickTooLarge, requestPageTest, settle } from './requestTestKit'
 
 vi.mock('@/lib/image', () => ({ downscaleImage: async (src: string) => 'data:image/png;base64,FIT' + src.slice(-4) }))
 
-const member = {
-  id: '1', name: '张伟', userName: '13800000001', tenantId: '100', propertyId: '1',
-  tenantInfo: { compName: '星辰科技有限公司', room: ['1201', '1202'], propertyId: '1', buildingId: '11', roomId: '1201' },
-}
 const named = { message: 'ok', data: { buildingName: '星辰大厦', room: ['1201'] } }
 
-let rt: TestRuntime
-let back: ReturnType<typeof vi.spyOn>
+const app = requestPageTest('/renovation')
+const toasts = () => app.rt.callsOf('ui', 'toast').map((a) => a[0])
 
-beforeEach(async () => {
-  rt = installTestRuntime()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  await router.push('/')
-  await router.push('/renovation')
-  back = vi.spyOn(router, 'back').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  vi.unstubAllGlobals()
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
-
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
-  await flushPromises()
-}
-const toasts = () => rt.callsOf('ui', 'toast').map((a) => a[0])
-
-async function open(user: object = member) {
-  localStorage.setItem('user', JSON.stringify(user))
-  const w = await mountWithApp(Renovation)
-  await settle()
+async function open() {
+  const { w, submit } = await openRequest(Renovation)
   const dates = async (start: string, end: string) => {
     const [s, e] = w.findAllComponents(DateField)
     s.vm.$emit('update:modelValue', start)
     await settle()
     e.vm.$emit('update:modelValue', end)
-    await settle()
-  }
-  const submit = async () => {
-    await w.get('[data-testid=submit]').trigger('click')
     await settle()
   }
   return { w, dates, submit }
@@ -82,7 +50,7 @@ describe('renovation request', () => {
     await settle()
     expect(shown()).toBe('天')
     expect(toasts()).toEqual(['您的日期区间有误请检查'])
-    expect(rt.callsOf('ui', 'toast')[0][1]).toEqual({ duration: 'short', align: 'center', verticalAlign: 'bottom' })
+    expect(app.rt.callsOf('ui', 'toast')[0][1]).toEqual({ duration: 'short', align: 'center', verticalAlign: 'bottom' })
   })
 
   it('the end picker offers only dates from the start on', async () => {
@@ -121,7 +89,7 @@ describe('renovation request', () => {
       consumingTime: '4', peopleNum: '0', content: '刷墙', type: '1',
     })
     expect(useSnackbarStore().text).toBe('提交成功')
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(app.back).toHaveBeenCalledTimes(1)
   })
 
   it('"提交失败" keeps the form; a refused date range sends nothing', async () => {
@@ -135,19 +103,14 @@ describe('renovation request', () => {
     await w.get('[data-testid=content] textarea').setValue('刷墙')
     await submit()
     expect(useSnackbarStore().text).toBe('提交失败')
-    expect(back).not.toHaveBeenCalled()
+    expect(app.back).not.toHaveBeenCalled()
     expect(w.get('[data-testid=consuming]').text()).toBe('2天')
   })
 
   it('a picture of 10 MB shows the picker\'s message', async () => {
     backendDouble({ 'Tenant.getBuildingName': named })
     const { w } = await open()
-    const field = w.get('input[type=file]').element as HTMLInputElement
-    const big = new File(['x'], 'big.png', { type: 'image/png' })
-    Object.defineProperty(big, 'size', { value: 10 * 1024 * 1024 })
-    Object.defineProperty(field, 'files', { value: [big], configurable: true })
-    await w.get('input[type=file]').trigger('change')
-    await settle()
+    await pickTooLarge(w)
     expect(useSnackbarStore().text).toBe('文件大小不能超过10MB.')
   })
 })

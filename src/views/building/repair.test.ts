@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { flushPromises, mountWithApp } from '@/test-utils'
-import { installTestRuntime } from '@/runtime/testing'
-import { router } from '@/router'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { backendDouble, held } from '@/test-backend'
 import Repair from './repair.vue'
+import { openRequest, pickTooLarge, requestPageTest, settle } from './requestTestKit'
 
 const fit = vi.hoisted(() => ({ gate: null as Promise<void> | null }))
 vi.mock('@/lib/image', () => ({
@@ -16,37 +14,14 @@ vi.mock('@/lib/image', () => ({
 }))
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
-const member = {
-  id: '1', name: '张伟', userName: '13800000001', tenantId: '100', propertyId: '1',
-  tenantInfo: { compName: '星辰科技有限公司', room: ['1201', '1202'], propertyId: '1', buildingId: '11', roomId: '1201' },
-}
 
-let back: ReturnType<typeof vi.spyOn>
-
-beforeEach(async () => {
-  installTestRuntime()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  await router.push('/')
-  await router.push('/repair')
-  back = vi.spyOn(router, 'back').mockImplementation(() => {})
+const app = requestPageTest('/repair')
+beforeEach(() => {
   fit.gate = null
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  vi.unstubAllGlobals()
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
-  await flushPromises()
-}
-
-async function open(user: object = member) {
-  localStorage.setItem('user', JSON.stringify(user))
-  const w = await mountWithApp(Repair)
-  await settle()
+async function open(user?: object) {
+  const { w, submit } = await openRequest(Repair, user)
   const choose = async (index: number, value: string) => {
     w.findAllComponents({ name: 'VSelect' })[index].vm.$emit('update:modelValue', value)
     await settle()
@@ -55,10 +30,6 @@ async function open(user: object = member) {
     await w.get('[data-testid=content] textarea').setValue('灯管闪烁')
     await choose(0, '室内区域')
     await choose(1, '照明')
-  }
-  const submit = async () => {
-    await w.get('[data-testid=submit]').trigger('click')
-    await settle()
   }
   const pick = async (...names: string[]) => {
     for (const name of names) {
@@ -105,7 +76,7 @@ describe('repair request', () => {
       propertyId: '1', buildingId: '11', floorNumId: '1201', status: '0', opinion: '', region: '照明', type: '室内区域', maintenanceContent: '灯管闪烁',
     })
     expect(useSnackbarStore().text).toBe('提交成功')
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(app.back).toHaveBeenCalledTimes(1)
   })
 
   it('any other reply says "提交失败" and keeps the form', async () => {
@@ -114,7 +85,7 @@ describe('repair request', () => {
     await fill()
     await submit()
     expect(useSnackbarStore().text).toBe('提交失败')
-    expect(back).not.toHaveBeenCalled()
+    expect(app.back).not.toHaveBeenCalled()
     expect(fieldValue(w, 'content')).toBe('灯管闪烁')
   })
 
@@ -165,12 +136,7 @@ describe('repair request', () => {
 
   it('a picture of 10 MB is refused without a message', async () => {
     const { w } = await open()
-    const field = w.get('input[type=file]').element as HTMLInputElement
-    const big = new File(['x'], 'big.png', { type: 'image/png' })
-    Object.defineProperty(big, 'size', { value: 10 * 1024 * 1024 })
-    Object.defineProperty(field, 'files', { value: [big], configurable: true })
-    await w.get('input[type=file]').trigger('change')
-    await settle()
+    await pickTooLarge(w)
     expect(useSnackbarStore().show).toBe(false)
     expect(w.findAll('[data-testid=upload-preview]')).toHaveLength(0)
   })
