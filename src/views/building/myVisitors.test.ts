@@ -5,6 +5,7 @@ import { router } from '@/router'
 import { nav } from '@/router/navigate'
 import { androidUa, backendDouble, setUserAgent } from '@/test-backend'
 import MyVisitors from './myVisitors.vue'
+import { cleanUpAfterEach } from './screenTestCleanup'
 
 const company = { compName: '星辰科技有限公司', room: ['1201'], propertyId: '1', buildingId: '11', roomId: '1201' }
 const rowA = { id: 'v1', name: '王小明', cancel: 'false', registrationTime: '2026-12-26 10:00:00' }
@@ -24,12 +25,8 @@ beforeEach(async () => {
   await router.push('/myVisitors')
   push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
 })
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  document.body.innerHTML = ''
-})
+cleanUpAfterEach()
+afterEach(() => vi.useRealTimers())
 
 const mountList = () => mountWithApp(MyVisitors, { route: '/myVisitors' })
 type W = Awaited<ReturnType<typeof mountList>>

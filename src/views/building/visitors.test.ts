@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountWithApp } from '@/test-utils'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { androidUa, backendDouble, desktopUa, held, networkDown, setUserAgent } from '@/test-backend'
+import { cleanUpAfterEach } from './screenTestCleanup'
 import Visitors from './visitors.vue'
 
 const company = { compName: '星辰科技有限公司', room: ['1201', '1202'], propertyId: '1', buildingId: '11', roomId: '1201' }
@@ -23,11 +24,7 @@ beforeEach(async () => {
   await router.push('/visitors')
   replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
 })
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  document.body.innerHTML = ''
-})
+cleanUpAfterEach()
 
 const invite = async (w: Awaited<ReturnType<typeof mountWithApp>>) => {
   await w.findAll('button').find((b) => b.text() === '邀请来访人')!.trigger('click')
