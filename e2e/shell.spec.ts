@@ -38,12 +38,13 @@ test('a second press after the window toasts again and does not quit', async ({ 
 })
 
 test('with history, the back key goes one step back', async ({ page }) => {
-  await openApp(page, '/other')
+  // Screens that need no user, so no sign-in redirect moves the route.
+  await openApp(page, '/about')
   await readyBackKey(page)
-  await device.receivePush(page, JSON.stringify({ path: '/orders', id: 1 }))
-  await expect.poll(() => new URL(page.url()).hash).toBe('#/orders?id=1')
+  await device.receivePush(page, JSON.stringify({ path: '/other', id: 1 }))
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/other?id=1')
   await device.pressBack(page)
-  await expect.poll(() => new URL(page.url()).hash).toBe('#/other')
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/about')
   expect(await toasts(page)).not.toContain('再按一次退出应用')
 })
 
@@ -57,15 +58,15 @@ test('an unmatched path shows an empty page while the back key keeps working', a
 })
 
 test('a push payload opens its route with the id; bad payloads and taps open nothing', async ({ page }) => {
-  await openApp(page, '/other')
+  await openApp(page, '/about')
   await readyBackKey(page)
   await device.receivePush(page, 'not json')
   await device.receivePush(page, JSON.stringify({ path: '/nowhere', id: 1 }))
-  await device.tapNotification(page, JSON.stringify({ path: '/orders', id: 12 }))
+  await device.tapNotification(page, JSON.stringify({ path: '/other', id: 12 }))
   await page.waitForTimeout(300)
-  expect(new URL(page.url()).hash).toBe('#/other')
-  await device.receivePush(page, JSON.stringify({ path: '/orders', id: 12 }))
-  await expect.poll(() => new URL(page.url()).hash).toBe('#/orders?id=12')
+  expect(new URL(page.url()).hash).toBe('#/about')
+  await device.receivePush(page, JSON.stringify({ path: '/other', id: 12 }))
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/other?id=12')
 })
 
 test('an unreachable backend toasts "网络错误" once', async ({ page, request }) => {
