@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountWithApp, flushPromises } from '@/test-utils'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { backendDouble, networkDown } from '@/test-backend'
-import { screenTest } from './screenTest'
+import { screenTest, storedUserRecord, storeUserRecord } from './screenTest'
 import NewMy from './newMy.vue'
 
 const company = { compName: '星辰科技有限公司', room: ['1201'], propertyId: '1', buildingId: '11', roomId: '1201' }
@@ -10,8 +10,8 @@ const record = (p: Record<string, unknown> = {}) => ({
   id: '1', userName: '13800000001', name: '张伟', whether: '1', role: '1', tenantId: '100', propertyId: '1', position: '产品经理',
   email: 'zhangwei@example.com', officeAddress: '星辰大厦12层1201室', tenantInfo: company, ...p,
 })
-const store = (r: Record<string, unknown>) => localStorage.setItem('user', JSON.stringify(r))
-const stored = () => JSON.parse(localStorage.getItem('user') ?? 'null')
+const store = storeUserRecord
+const stored = storedUserRecord
 
 const app = screenTest('/newMy')
 

@@ -59,7 +59,13 @@ async function mountScreen() {
     await w.get('[data-testid=signup-id-number] .v-field__append-inner .v-icon').trigger('click')
     await flushPromises()
   }
-  return { w, input, button, tap, code, passwords, step, chooseKind, pick, captureId }
+  /** Types the step-3 details by hand. */
+  const identity = async (idNumber: string, name: string, email: string) => {
+    await input('signup-id-number').setValue(idNumber)
+    await input('signup-name').setValue(name)
+    await input('signup-email').setValue(email)
+  }
+  return { w, input, button, tap, code, passwords, step, chooseKind, pick, captureId, identity }
 }
 
 type Screen = Awaited<ReturnType<typeof mountScreen>>
@@ -259,9 +265,7 @@ describe('registration wizard: staff registration', () => {
     const api = fetchDouble(staffAnswers())
     const s = await mountScreen()
     await toStep3(s)
-    await s.input('signup-id-number').setValue('X1')
-    await s.input('signup-name').setValue('赵六')
-    await s.input('signup-email').setValue('a@b.cn')
+    await s.identity('X1', '赵六', 'a@b.cn')
     await s.tap('刷脸识别')
     expect(form(api.to('User.staffRegister')[0])).toMatchObject({ info: 'X1', name: '赵六', sex: '1', family: '', birthday: '', position: '' })
   })
@@ -318,9 +322,7 @@ describe('registration wizard: staff registration', () => {
     const api = fetchDouble(staffAnswers())
     const s = await mountScreen()
     await toStep3(s)
-    await s.input('signup-id-number').setValue(idNumber)
-    await s.input('signup-name').setValue(name)
-    await s.input('signup-email').setValue(email)
+    await s.identity(idNumber, name, email)
     await s.tap('刷脸识别')
     expect(snack()).toBe(text)
     expect(app.rt.callsOf('camera', 'capture')).toHaveLength(photos)
@@ -332,9 +334,7 @@ describe('registration wizard: staff registration', () => {
     const api = fetchDouble({ ...staffAnswers(), 'User.staffRegister': () => reply.promise })
     const s = await mountScreen()
     await toStep3(s)
-    await s.input('signup-id-number').setValue('X1')
-    await s.input('signup-name').setValue('赵六')
-    await s.input('signup-email').setValue('a@b.cn')
+    await s.identity('X1', '赵六', 'a@b.cn')
     await s.tap('刷脸识别')
     await s.tap('刷脸识别')
     expect(api.to('User.staffRegister')).toHaveLength(1)
@@ -349,9 +349,7 @@ describe('registration wizard: staff registration', () => {
     fetchDouble({ ...staffAnswers(), 'User.staffRegister': () => reply.promise })
     const s = await mountScreen()
     await toStep3(s)
-    await s.input('signup-id-number').setValue('X1')
-    await s.input('signup-name').setValue('赵六')
-    await s.input('signup-email').setValue('a@b.cn')
+    await s.identity('X1', '赵六', 'a@b.cn')
     await s.tap('刷脸识别')
     s.w.unmount()
     reply.release()

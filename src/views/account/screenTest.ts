@@ -35,3 +35,8 @@ export function screenTest(route: string, options: { user?: Record<string, unkno
 
 /** The backend of the account tests: an endpoint not given answers "ok". */
 export const fetchDouble = (answers: Record<string, Answer> = {}) => backendDouble(answers, { otherwise: { message: 'ok' } })
+
+/** Puts a user record into storage, as a sign-in leaves it. */
+export const storeUserRecord = (r: Record<string, unknown>) => localStorage.setItem('user', JSON.stringify(r))
+/** The stored user record, null when there is none. */
+export const storedUserRecord = () => JSON.parse(localStorage.getItem('user') ?? 'null')

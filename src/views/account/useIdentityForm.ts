@@ -1,7 +1,9 @@
 // The identity details of the company enrolment screens: document kind and recognition, name,
 // e-mail, position, office room and the face photo.
 import { reactive, watch } from 'vue'
-import { isOk } from '@/api/client'
+import { encode, isOk } from '@/api/client'
+import { getUserInfo } from '@/api/user'
+import { storeUser } from '@/lib/user'
 import { tenantGetBuildingName } from '@/api/tenant'
 import { bridge } from '@/runtime'
 import {
@@ -48,6 +50,16 @@ export function officeOf(reply: Awaited<ReturnType<typeof tenantGetBuildingName>
   return {
     buildingName: String(reply.data.buildingName ?? ''),
     room: Array.isArray(reply.data.room) ? reply.data.room.map(String) : [],
+  }
+}
+
+/** Fetches and stores the user's new record: false when it was refused or not stored, 'failed' when the request failed. */
+export async function fetchAndStore(id: string): Promise<boolean | 'failed'> {
+  try {
+    const fresh = await getUserInfo(encode(id))
+    return isOk(fresh) && storeUser(fresh.data)
+  } catch {
+    return 'failed'
   }
 }
 

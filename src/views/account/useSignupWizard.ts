@@ -12,6 +12,12 @@ import { readDocumentFields, recognitionFailed, type FieldPositions } from '@/li
 import { PhotoFitError, identityOf, noIdentity, recognizePhoto, takeFacePhoto } from './documentPhoto'
 import { usePhoneCodeForm } from './usePhoneCodeForm'
 
+/** The two password fields of a registration, as the dark-page forms caption them. */
+export const passwordFields = [
+  { key: 'password', heading: '您的密码', label: '密码', hint: '输入您的密码' },
+  { key: 'confirm', heading: '确认密码', label: '请再次输入您的密码', hint: '确认您的密码' },
+] as const
+
 export interface SignupWizardOptions {
   /** What a photo that was not taken does; nothing by default. */
   onNoPhoto?: (e: unknown) => unknown
@@ -35,8 +41,6 @@ export function useSignupWizard(options: SignupWizardOptions) {
     idType: 2,
   })
   const person = reactive({ ...noIdentity(), email: '', image: '' })
-  /** Whether each password field hides its text. */
-  const hidden = reactive({ password: true, confirm: true })
 
   const form = usePhoneCodeForm(() => user.phone, '请填写您的手机号')
   const say = form.say
@@ -168,7 +172,7 @@ export function useSignupWizard(options: SignupWizardOptions) {
   }
 
   return {
-    step, user, person, hidden, form, sms: form.sms, say,
+    step, user, person, form, sms: form.sms, say,
     checkCode, signup, setPassword, recognizeCard, captureFace,
   }
 }

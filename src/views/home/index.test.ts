@@ -1,23 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mountWithApp, flushPromises } from '@/test-utils'
-import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
-import { router } from '@/router'
-import { nav } from '@/router/navigate'
 import { config } from '@/config'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { androidUa, backendDouble, desktopUa, held, setUserAgent } from '@/test-backend'
+import { screenTest, storedUserRecord, storeUserRecord } from '@/views/account/screenTest'
 import Home from './index.vue'
 
-let rt: TestRuntime
-let replace: ReturnType<typeof vi.spyOn>
-let push: ReturnType<typeof vi.spyOn>
 
 const company = { compName: '星辰科技有限公司', room: ['1201'], propertyId: '1', buildingId: '11', roomId: '1201' }
 const record = (p: Record<string, unknown> = {}) => ({
   id: '1', userName: '13800000001', name: '张伟', whether: '1', role: '1', tenantId: '100', propertyId: '1', tenantInfo: company, ...p,
 })
-const store = (r: Record<string, unknown>) => localStorage.setItem('user', JSON.stringify(r))
-const stored = () => JSON.parse(localStorage.getItem('user') ?? 'null')
+const store = storeUserRecord
+const stored = storedUserRecord
 const notices = (n: number) => ({ message: 'ok', data: Array.from({ length: n }, (_, i) => ({ state: '0', time: i, content: 'n' + i })) })
 const bottom = { duration: 'short', align: 'center', verticalAlign: 'bottom' }
 const localOptions = { cover: true, title: 'Torvik', sound: 'system' }
@@ -37,18 +32,8 @@ function backend(user: Record<string, unknown>, extra: Record<string, unknown> =
   })
 }
 
-beforeEach(async () => {
-  localStorage.clear()
-  rt = installTestRuntime()
-  setUserAgent(desktopUa)
-  await router.push('/')
-  replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
-  push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
+const app = screenTest('/')
+beforeEach(() => setUserAgent(desktopUa))
 
 const mountHome = () => mountWithApp(Home, { route: '/' })
 type W = Awaited<ReturnType<typeof mountHome>>
@@ -63,9 +48,9 @@ describe('without a stored user', () => {
   it('hands over to sign-in at once and asks the backend nothing, so no expiry toast follows', async () => {
     const api = backend({})
     await mountHome()
-    expect(replace).toHaveBeenCalledWith('/login')
+    expect(app.replace).toHaveBeenCalledWith('/login')
     expect(api.sent).toEqual([])
-    expect(rt.callsOf('ui', 'toast')).toEqual([])
+    expect(app.rt.callsOf('ui', 'toast')).toEqual([])
   })
 })
 
@@ -79,7 +64,7 @@ describe('refresh of the stored record', () => {
     expect(stored()).toEqual(fresh)
     expect(api.to('notice.getNotices')).toHaveLength(2)
     expect(api.to('Tenant.getBuildingName').map((r) => r.body)).toEqual(['id=100', 'id=100'])
-    expect(replace).not.toHaveBeenCalled()
+    expect(app.replace).not.toHaveBeenCalled()
   })
 
   it('a non-member: stored, nothing asked again', async () => {
@@ -100,8 +85,8 @@ describe('refresh of the stored record', () => {
     store(before)
     backend(before, { 'user.getUserInfo': reply })
     await mountHome()
-    expect(replace).toHaveBeenCalledWith('/login')
-    expect(rt.callsOf('ui', 'toast')).toEqual([[toast, bottom]])
+    expect(app.replace).toHaveBeenCalledWith('/login')
+    expect(app.rt.callsOf('ui', 'toast')).toEqual([[toast, bottom]])
     expect(stored()).toEqual(before)
   })
 
@@ -111,7 +96,7 @@ describe('refresh of the stored record', () => {
     backend(before, { 'user.getUserInfo': { message: 'ok' } })
     await mountHome()
     expect(stored()).toEqual(before)
-    expect(replace).not.toHaveBeenCalled()
+    expect(app.replace).not.toHaveBeenCalled()
   })
 
   it('a reply that arrives after the page was left changes nothing', async () => {
@@ -123,8 +108,8 @@ describe('refresh of the stored record', () => {
     w.unmount()
     late.release()
     await flushPromises()
-    expect(replace).not.toHaveBeenCalled()
-    expect(rt.callsOf('ui', 'toast')).toEqual([])
+    expect(app.replace).not.toHaveBeenCalled()
+    expect(app.rt.callsOf('ui', 'toast')).toEqual([])
   })
 })
 
@@ -140,7 +125,7 @@ describe('service tiles and property cards', () => {
     await tap(w, '美食外卖')
     expect(useSnackbarStore().text).toBe(text)
     await tap(w, '手机开闸')
-    expect(push).not.toHaveBeenCalled()
+    expect(app.push).not.toHaveBeenCalled()
     const bar = document.body.querySelector('[data-testid=home-snackbar]')
     expect(bar?.textContent).toContain('您还没有成为大楼用户哦~')
   })
@@ -150,7 +135,7 @@ describe('service tiles and property cards', () => {
     backend(record())
     const w = await mountHome()
     for (const t of ['快递服务', '美食外卖', '送水服务', '手机开闸', '邀请访客', '物业服务']) await tap(w, t)
-    expect(push.mock.calls).toEqual([
+    expect(app.push.mock.calls).toEqual([
       ['/express', { id: '416441000085' }],
       ['foods', { id: '416441000085' }],
       ['goods/water', { id: '242517000086' }],
@@ -165,7 +150,7 @@ describe('service tiles and property cards', () => {
     backend(record({ whether: '0' }))
     const w = await mountHome()
     await w.get('[data-testid=home-qr]').trigger('click')
-    expect(push).toHaveBeenCalledWith('/userDecode')
+    expect(app.push).toHaveBeenCalledWith('/userDecode')
     store(record())
     backend(record())
     const m = await mountHome()
@@ -181,7 +166,7 @@ describe('become-a-user dialog', () => {
     const dialog = document.body.querySelector<HTMLElement>('[data-testid=become-user]')
     expect(dialog?.textContent?.trim()).toBe('成为「星辰大厦」用户')
     dialog!.click()
-    expect(push).toHaveBeenCalledWith('/suppleInfor')
+    expect(app.push).toHaveBeenCalledWith('/suppleInfor')
   })
 
   it('stays closed for other states', async () => {
@@ -201,7 +186,7 @@ describe('notices badge', () => {
     backend(record({ whether: '3' }), { 'notice.getNotices': notices(5) })
     const w = await mountHome()
     expect(w.get('[data-testid=home-badge]').text()).toBe('2')
-    expect(rt.callsOf('push', 'createLocal')).toEqual([['您有2条新消息', 'LocalMSG', localOptions]])
+    expect(app.rt.callsOf('push', 'createLocal')).toEqual([['您有2条新消息', 'LocalMSG', localOptions]])
     expect(JSON.parse(localStorage.getItem('message')!)).toEqual({ id: '1', num: '3' })
   })
 
@@ -211,7 +196,7 @@ describe('notices badge', () => {
     backend(record({ whether: '3' }), { 'notice.getNotices': notices(5) })
     const w = await mountHome()
     expect(w.get('[data-testid=home-badge]').text()).toBe('2')
-    expect(rt.callsOf('push', 'createLocal')).toEqual([])
+    expect(app.rt.callsOf('push', 'createLocal')).toEqual([])
   })
 
   it.each([
@@ -242,7 +227,7 @@ describe('notices badge', () => {
     expect(api.to('notice.getNotices')[0].query).toBe('id=100')
     await w.get('[data-testid=home-mail]').trigger('click')
     expect(JSON.parse(localStorage.getItem('message')!)).toEqual({ id: '1', num: '5' })
-    expect(push).toHaveBeenCalledWith('/message')
+    expect(app.push).toHaveBeenCalledWith('/message')
   })
 })
 
@@ -264,11 +249,11 @@ describe('HR reminder', () => {
     expect(api.to('addressList.getEnterpriseAddressList').map((r) => r.query)).toEqual(['id=100', 'id=100'])
     pending.forEach((release) => release())
     await flushPromises()
-    expect(rt.callsOf('push', 'createLocal')).toEqual([['您有2位同事信息,需要在通讯录审核', 'LocalMSG', localOptions]])
+    expect(app.rt.callsOf('push', 'createLocal')).toEqual([['您有2位同事信息,需要在通讯录审核', 'LocalMSG', localOptions]])
     expect(JSON.parse(localStorage.getItem('HRmessage')!)).toEqual({ message: true })
     api.answer('addressList.getEnterpriseAddressList', members)
     await mountHome()
-    expect(rt.callsOf('push', 'createLocal')).toHaveLength(1)
+    expect(app.rt.callsOf('push', 'createLocal')).toHaveLength(1)
   })
 
   it('with nobody waiting nothing is stored, so the next display asks again', async () => {
@@ -278,7 +263,7 @@ describe('HR reminder', () => {
     expect(localStorage.getItem('HRmessage')).toBeNull()
     await mountHome()
     expect(api.to('addressList.getEnterpriseAddressList').length).toBeGreaterThanOrEqual(3)
-    expect(rt.callsOf('push', 'createLocal')).toEqual([])
+    expect(app.rt.callsOf('push', 'createLocal')).toEqual([])
   })
 
   it.each([
@@ -304,7 +289,7 @@ describe('activities', () => {
     expect(cards).toHaveLength(6)
     const title = cards[3].text()
     await cards[3].trigger('click')
-    expect(push).toHaveBeenCalledWith('/social/activity/' + title.replace('活动', ''))
+    expect(app.push).toHaveBeenCalledWith('/social/activity/' + title.replace('活动', ''))
     expect(w.html()).toContain(`${config.webHost}assets/images/${title.replace('活动', '')}/p`)
   })
 
@@ -330,8 +315,8 @@ describe('activities', () => {
     const w = await mountHome()
     await w.get('[data-testid=home-activity]').trigger('click')
     await flushPromises()
-    if (route) expect(push).toHaveBeenCalledWith(route)
-    else expect(push).not.toHaveBeenCalled()
+    if (route) expect(app.push).toHaveBeenCalledWith(route)
+    else expect(app.push).not.toHaveBeenCalled()
     if (bar) expect(useSnackbarStore().text).toBe(bar)
   })
 
