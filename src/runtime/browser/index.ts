@@ -220,7 +220,7 @@ export async function createBrowserRuntime(): Promise<Runtime> {
       async open(element, options, onCode) {
         const rect = element.getBoundingClientRect()
         const field = el('input', { class: 'trt-field', placeholder: '输入二维码内容', 'aria-label': '二维码内容' })
-        const go = el('button', { type: 'button', text: '识别', class: 'trt-field' })
+        const go = el('button', { type: 'button', text: '识别', class: 'trt-field', style: 'background:#E9595F;color:#fff;border:0' })
         const frame = el('div', {
           'data-runtime': 'scanner',
           style: `position:fixed;z-index:2500;left:${rect.left}px;top:${rect.top}px;width:${rect.width}px;height:${Math.max(rect.height, 200)}px;background:#111;border:2px solid ${options.frameColor ?? '#E9595F'};box-sizing:border-box;display:flex;flex-direction:column;justify-content:center`,
