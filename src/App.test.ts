@@ -11,6 +11,12 @@ function setAgent(ua: string) {
   Object.defineProperty(navigator, 'userAgent', { value: ua, configurable: true })
 }
 
+// The screens themselves are not rendered: a screen that redirects (to sign-in, say) would
+// start loading another screen after the test has ended.
+function mountApp(route = '/other') {
+  return mountWithApp(App, { route, global: { stubs: { RouterView: true } } })
+}
+
 describe('App', () => {
   let rt: TestRuntime
   beforeEach(() => {
@@ -31,7 +37,7 @@ describe('App', () => {
   ])('%s with system %s warns %s', async (ua, os, warning) => {
     setAgent(ua)
     rt.answer('app', 'osVersion', () => Promise.resolve(os))
-    await mountWithApp(App)
+    await mountApp()
     await flushPromises()
     if (warning) expect(window.alert).toHaveBeenCalledWith(warning)
     else expect(window.alert).not.toHaveBeenCalled()
@@ -39,7 +45,7 @@ describe('App', () => {
 
   it('ready steps: push listeners, version check with the trimmed version, back-key rule', async () => {
     rt.answer('app', 'version', () => Promise.resolve(' 1.1.11 '))
-    await mountWithApp(App)
+    await mountApp()
     await flushPromises()
     const order = rt.calls.map((c) => `${c.facility}.${c.method}`)
     expect(order.slice(0, 4)).toEqual(['push.onReceive', 'push.onClick', 'app.version', 'backKey.onPress'])
@@ -49,7 +55,7 @@ describe('App', () => {
 
   it('a received push opens its route with the id as a typed query value; a tap opens nothing', async () => {
     // Both screens need no user, so nothing replaces the route behind the test's back.
-    await mountWithApp(App, { route: '/about' })
+    await mountApp('/about')
     await flushPromises()
     rt.fire('push', 'onClick', { payload: JSON.stringify({ path: '/other', id: 12 }) })
     await flushPromises()
@@ -60,7 +66,7 @@ describe('App', () => {
   })
 
   it('the snackbar hiding itself changes show only', async () => {
-    const w = await mountWithApp(App)
+    const w = await mountApp()
     const s = useSnackbarStore()
     s.showSnackbar({ text: '已保存', color: 'success' })
     await flushPromises()

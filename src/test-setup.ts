@@ -1,3 +1,7 @@
+// The widget kit is loaded whole before a test runs, so that no screen's first import of a
+// widget is still in flight when a test file's environment is torn down.
+import 'vuetify/components'
+
 // happy-dom lacks what the widget kit's overlays need.
 class ResizeObserverStub {
   observe() {}
