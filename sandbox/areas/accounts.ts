@@ -1,9 +1,10 @@
 // Endpoints of the account screens: sign-in, SMS codes, password and phone changes, the
 // profile update, the face photo and app feedback.
 import { randomInt } from 'node:crypto'
+import type { Context } from 'hono'
 import { defineArea, fail, formFields, ok, q, type SandboxContext } from '../core'
 import { findUser, findUserByPhone } from '../db'
-import { publicRecord } from '../fixtures/users'
+import { publicRecord, type SeedUser } from '../fixtures/users'
 import { pictureDataUrl } from '../pictures'
 
 /** A code stays good this long after it was sent, and for this many wrong tries. */
@@ -29,6 +30,15 @@ function codeMatches(phone: string, code: string): boolean {
   if (entry.code === code) return true
   if (++entry.wrongTries >= CODE_TRIES) issued.delete(phone)
   return false
+}
+
+/** A new password, proven by the SMS code sent to the account's number; the code is spent. */
+function setPassword(c: Context, u: SeedUser, password: string | undefined, code: string | undefined) {
+  if (!password) return fail(c, '密码不能为空')
+  if (!codeMatches(u.userName, code ?? '')) return fail(c, '验证码错误')
+  issued.delete(u.userName)
+  u.password = password
+  return ok(c)
 }
 
 function sendCode(ctx: SandboxContext, phone: string): void {
@@ -74,11 +84,7 @@ export const accounts = defineArea({
       const f = await formFields(c)
       const u = findUserByPhone(f.userName ?? '')
       if (!u) return fail(c, '该手机号未注册')
-      if (!f.newPassword) return fail(c, '密码不能为空')
-      if (!codeMatches(u.userName, f.code ?? '')) return fail(c, '验证码错误')
-      issued.delete(u.userName)
-      u.password = f.newPassword
-      return ok(c)
+      return setPassword(c, u, f.newPassword, f.code)
     })
 
     app.post('/User.updatePassword', async (c) => {
@@ -86,11 +92,7 @@ export const accounts = defineArea({
       const u = findUser(f.id ?? '')
       if (!u) return fail(c, '用户不存在')
       if (f.phone !== u.userName) return fail(c, '手机号与账号不符')
-      if (!f.password) return fail(c, '密码不能为空')
-      if (!codeMatches(u.userName, f.code ?? '')) return fail(c, '验证码错误')
-      issued.delete(u.userName)
-      u.password = f.password
-      return ok(c)
+      return setPassword(c, u, f.password, f.code)
     })
 
     app.post('/User.updatePhone', async (c) => {
