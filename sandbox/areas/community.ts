@@ -64,8 +64,8 @@ function escapeHtml(text: string): string {
 function courierPage(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title><style>body{margin:0;font-family:sans-serif;background:#f5f5f5;color:#333}
-header{background:#1f7ae0;color:#fff;padding:16px;font-size:18px}main{padding:16px}
-a.btn{display:block;margin-top:16px;padding:12px;border-radius:6px;background:#1f7ae0;color:#fff;text-align:center;text-decoration:none}
+header{background:#1a66c2;color:#fff;padding:16px;font-size:18px}main{padding:16px}
+a.btn{display:block;margin-top:16px;padding:12px;border-radius:6px;background:#1a66c2;color:#fff;text-align:center;text-decoration:none}
 .card{background:#fff;border-radius:8px;padding:16px;box-shadow:0 1px 3px rgba(0,0,0,.1)}</style></head>
 <body><header>${title}</header><main>${body}</main></body></html>`
 }

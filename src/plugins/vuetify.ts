@@ -18,14 +18,28 @@ export const themeColors = {
   lightprimary: '#f7c1c3',
 } as const
 
+/**
+ * Colours of the app's own beside the theme's: texts in orange, dark enough to be read on the
+ * light backgrounds. Grey texts use the theme's lightGrey.
+ */
+export const textColors = {
+  caution: '#b54300',
+} as const
+
 export function createAppVuetify() {
   return createVuetify({
     theme: {
       defaultTheme: 'torvik',
       // A dark variant with the same colours, for bars drawn dark on a theme colour.
       themes: {
-        torvik: { dark: false, colors: { ...themeColors, background: '#f5f5f5', surface: '#ffffff' } },
-        torvikDark: { dark: true, colors: { ...themeColors, background: '#121212', surface: '#212121' } },
+        // Labels, hints and secondary texts are drawn at the medium emphasis; at the kit's 0.6
+        // a field label is #7a7a7a on white, short of the 4.5:1 that small text needs.
+        torvik: {
+          dark: false,
+          colors: { ...themeColors, ...textColors, background: '#f5f5f5', surface: '#ffffff' },
+          variables: { 'medium-emphasis-opacity': 0.7 },
+        },
+        torvikDark: { dark: true, colors: { ...themeColors, ...textColors, background: '#121212', surface: '#212121' } },
       },
     },
     icons: { defaultSet: 'mdi', aliases: { ...aliases, ...icons }, sets: { mdi } },

@@ -1,5 +1,6 @@
 // Small DOM pieces the browser runtime draws its native-looking overlays with. Everything
 // is plain DOM so the overlays work whatever the app's screens are doing.
+import { trapFocus } from '@/lib/focusTrap'
 
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -15,6 +16,9 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   for (const c of children) node.append(c)
   return node
 }
+
+let seq = 0
+const uniqueId = (prefix: string) => `${prefix}-${++seq}`
 
 let styled = false
 function ensureStyles(): void {
@@ -32,7 +36,8 @@ function ensureStyles(): void {
 .trt-wait{display:flex;flex-direction:column;align-items:center;gap:12px;background:rgba(0,0,0,.8);color:#fff;padding:22px 26px;border-radius:10px;font-size:14px}
 .trt-spin{width:28px;height:28px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:trt-r 0.8s linear infinite}
 @keyframes trt-r{to{transform:rotate(360deg)}}
-.trt-field{display:block;margin:0 20px 16px;width:calc(100% - 40px);box-sizing:border-box;padding:10px;font-size:16px;border:1px solid #ccc;border-radius:6px}
+.trt-field{display:block;margin:0 20px 16px;width:calc(100% - 40px);box-sizing:border-box;padding:10px;font-size:16px;border:1px solid #767676;border-radius:6px;background:#fff;color:#222}
+.trt-box :focus-visible{outline:2px solid #1a66c2;outline-offset:-2px}
 .trt-sheet{position:fixed;left:0;right:0;bottom:0;background:#fff;border-radius:14px 14px 0 0;padding-bottom:8px}
 `
   document.head.append(el('style', { text: css }))
@@ -54,23 +59,32 @@ export function dialog(options: {
   onMount?: (layer: HTMLElement) => void
 }): Promise<number> {
   return new Promise((resolve) => {
-    const box = el('div', { class: 'trt-box', role: options.role ?? 'dialog' })
-    if (options.title) box.append(el('div', { class: 'trt-title', text: options.title }))
-    if (options.message !== undefined) box.append(el('div', { class: 'trt-msg', text: options.message }))
+    const box = el('div', { class: 'trt-box', role: options.role ?? 'dialog', 'aria-modal': 'true' })
+    const title = options.title ? el('div', { class: 'trt-title', id: uniqueId('trt-title'), text: options.title }) : null
+    const message = options.message !== undefined ? el('div', { class: 'trt-msg', id: uniqueId('trt-msg'), text: options.message }) : null
+    // Named by its title, or by its message when it has none.
+    if (title) box.append(title)
+    if (message) box.append(message)
+    const label = title ?? message
+    if (label) box.setAttribute('aria-labelledby', label.id)
+    if (title && message) box.setAttribute('aria-describedby', message.id)
     for (const c of options.content ?? []) box.append(c)
     const btns = el('div', { class: 'trt-btns' })
     const layer = el('div', { class: 'trt-layer', 'data-runtime': 'dialog' }, [box])
-    const close = mount(layer)
-    options.buttons.forEach((label, i) => {
-      const b = el('button', { type: 'button', text: label })
+    const remove = mount(layer)
+    let release = () => {}
+    options.buttons.forEach((text, i) => {
+      const b = el('button', { type: 'button', text })
       b.addEventListener('click', () => {
-        close()
+        release()
+        remove()
         resolve(i)
       })
       btns.append(b)
     })
     box.append(btns)
     options.onMount?.(layer)
+    release = trapFocus(box)
   })
 }
 

@@ -121,11 +121,12 @@ export async function createBrowserRuntime(): Promise<Runtime> {
       async showWaiting(title = '') {
         if (waitTitle) {
           waitTitle.textContent = title
+          waitTitle.parentElement?.parentElement?.setAttribute('aria-label', title || '加载中')
           return
         }
         waitTitle = el('div', { text: title })
         const box = el('div', { class: 'trt-wait' }, [el('div', { class: 'trt-spin' }), waitTitle])
-        waitClose = mount(el('div', { class: 'trt-layer', 'data-runtime': 'waiting', role: 'progressbar' }, [box]))
+        waitClose = mount(el('div', { class: 'trt-layer', 'data-runtime': 'waiting', role: 'progressbar', 'aria-label': title || '加载中' }, [box]))
       },
       async closeWaiting() {
         waitClose?.()

@@ -25,3 +25,10 @@ export function menuTarget(entryTop: number, visibleHeight: number, maxScrollY: 
   const y = -(entryTop - (visibleHeight / 2 - 50))
   return Math.min(0, Math.max(maxScrollY, y))
 }
+
+/**
+ * Scroller options for the food menu's scrollers: the scroller listens to touch and to the mouse
+ * alike (by itself it listens to only one, touch wherever the browser offers it, and then drops
+ * every mouse click inside), so the menu works by finger, mouse and keyboard.
+ */
+export const touchAndMouse = { disableMouse: false, disableTouch: false } as const

@@ -1,0 +1,100 @@
+// Every screen and the main dialogs scanned with axe-core: no critical or serious finding
+// beyond the contrast of the design's own colours (listed in ./a11y.ts).
+import { expect, test, type Page } from '@playwright/test'
+import { device, openApp, resetSandbox } from './helpers'
+import { scan, settle, type Finding } from './a11y'
+import { routeTable } from '../src/router/routes'
+
+/** A shown address for every route of the table: path parameters and the query a screen needs. */
+const shown: Partial<Record<string, string>> = {
+  '/goods/:typeId': '/goods/water?id=242517000086',
+  '/services/:typeId': '/services/cleanings?id=300001000001',
+  '/orders/:orderID': '/orders/2024060100000101',
+  '/logistics/:logisticID': '/logistics/SF1234567890',
+  '/foods': '/foods?id=416441000085',
+  '/payment': '/payment?orderNum=2024060100000101&sum=25.3',
+  '/success': '/success?sum=25.3',
+  '/products/:id': '/products/1001',
+  '/products/reshDetails/:id': '/products/reshDetails/5001',
+  '/business/show/:id': '/business/show/1',
+  '/integralGoods/:typeId': '/integralGoods/integral?id=800001000001',
+  '/integralDetails/:id': '/integralDetails/6001',
+  '/social/:id': '/social/1',
+  '/social/activity/:id': '/social/activity/2',
+}
+const addresses = routeTable.map(([path]) => shown[path] ?? path)
+
+/** Opens an address inside the running app and scans what it shows, unless it moved elsewhere. */
+async function scanRoute(page: Page, address: string, onlyIfShown = false): Promise<Finding[] | null> {
+  await page.evaluate((a) => {
+    location.hash = '#' + a
+  }, address)
+  await settle(page)
+  if (onlyIfShown && (await page.evaluate(() => location.hash)) !== '#' + address) return null
+  return scan(page)
+}
+
+async function scanAll(page: Page, list: string[], onlyIfShown = false): Promise<Record<string, Finding[]>> {
+  const found: Record<string, Finding[]> = {}
+  let scanned = 0
+  for (const address of list) {
+    const f = await scanRoute(page, address, onlyIfShown)
+    if (f === null) continue
+    scanned++
+    if (f.length) found[address] = f
+  }
+  expect(scanned).toBeGreaterThan(0)
+  return found
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request)
+})
+
+test('every route, signed in as a building user', async ({ page }) => {
+  test.setTimeout(300_000)
+  await openApp(page, '/about', { userId: '1' })
+  expect(await scanAll(page, addresses)).toEqual({})
+})
+
+test('every route that shows without a user, signed out', async ({ page }) => {
+  test.setTimeout(300_000)
+  await openApp(page, '/about')
+  expect(await scanAll(page, addresses, true)).toEqual({})
+})
+
+test('the HR screens', async ({ page }) => {
+  await openApp(page, '/about', { userId: '2' })
+  expect(await scanAll(page, ['/mailList', '/my/mailList/shareCard', '/announcements', '/businessCard?id=5', '/'])).toEqual({})
+})
+
+/** Opens a screen, does what opens a dialog and scans the page with the dialog shown. */
+const dialogs: [string, string, string, (page: Page) => Promise<unknown>][] = [
+  ['logout confirm', '/settings', '1', (page) => page.getByRole('button', { name: '退出登录' }).click()],
+  ['time wheel sheet', '/overtimeAirConditiong', '1', (page) => page.getByRole('button', { name: '选择开始时间' }).click()],
+  ['date picker', '/overtimeAirConditiong', '1', (page) => page.getByTestId('overtime-date').click()],
+  ['time picker', '/overtimeAirConditiong', '1', (page) => page.getByTestId('overtime-end').click()],
+  ['runtime confirm', '/customerService', '1', (page) => page.getByRole('button', { name: '400 客服热线' }).click()],
+  ['address book add dialog', '/mailList', '2', (page) => page.getByRole('button', { name: '添加' }).click()],
+  ['parcel sender sheet', '/newexpress', '1', (page) => page.getByRole('button', { name: '寄件人信息' }).click()],
+]
+
+for (const [name, route, user, open] of dialogs) {
+  test(`dialog: ${name}`, async ({ page }) => {
+    await openApp(page, route, { userId: user })
+    await settle(page)
+    await open(page)
+    await expect(page.locator('[role=dialog], [role=alertdialog]').filter({ visible: true }).first()).toBeVisible()
+    await settle(page)
+    expect(await scan(page)).toEqual([])
+  })
+}
+
+test('dialog: runtime alert', async ({ page }) => {
+  await openApp(page, '/decode', { userId: '3' })
+  await settle(page)
+  await device.setGalleryPick(page, 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==')
+  await page.getByRole('button', { name: '相册' }).click()
+  await expect(page.getByRole('alertdialog')).toBeVisible()
+  expect(await scan(page)).toEqual([])
+})

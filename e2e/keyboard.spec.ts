@@ -1,0 +1,171 @@
+// The app by keyboard alone (Tab, Enter, Space, arrows, as a switch or a desktop user works
+// it), and the food menu by mouse as well as by touch.
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openApp, resetSandbox } from './helpers'
+
+const hash = (page: Page) => new URL(page.url()).hash
+
+/** Presses Tab until the control has the focus; fails when it cannot be reached. */
+async function tabTo(page: Page, control: Locator, max = 60): Promise<void> {
+  const target = await control.elementHandle()
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab')
+    if (await target?.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))) return
+  }
+  throw new Error(`not reached by Tab: ${control}`)
+}
+
+const focusedInside = (box: Locator) => box.evaluate((el) => el.contains(document.activeElement))
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request)
+})
+
+test('keyboard only: sign in, order a food on the food menu up to the payment screen', async ({ page }) => {
+  await openApp(page, '/login')
+  await tabTo(page, page.getByPlaceholder('输入您的手机号'))
+  await page.keyboard.type('13800000001')
+  await tabTo(page, page.getByPlaceholder('输入您的密码'))
+  await page.keyboard.type('123456')
+  await tabTo(page, page.getByRole('button', { name: '登录' }))
+  await page.keyboard.press('Enter')
+  await expect.poll(() => hash(page)).toBe('#/')
+
+  // The home page's cards are reached on the way to the food tile.
+  for (const name of ['手机开闸', '邀请访客', '物业服务']) await expect(page.getByRole('button', { name })).toBeVisible()
+  await tabTo(page, page.getByRole('button', { name: '美食外卖' }))
+  await page.keyboard.press('Enter')
+  await expect.poll(() => hash(page)).toBe('#/foods?id=416441000085')
+
+  const menu = page.getByTestId('food-menu-item')
+  await expect(menu).toHaveText(['热销', '盖饭', '面食', '饮品'])
+  await tabTo(page, menu.nth(3).getByRole('button'))
+  await page.keyboard.press('Enter')
+  await expect(menu.nth(3)).toHaveClass(/foods__menu-item--on/)
+
+  const tea = page.getByTestId('food-row').filter({ hasText: '柠檬茶' })
+  await tabTo(page, tea.getByRole('button', { name: '增加' }))
+  await page.keyboard.press('Enter')
+  await expect(tea.getByTestId('cart-count')).toHaveText('1')
+  await page.keyboard.press('Space')
+  await expect(tea.getByTestId('cart-count')).toHaveText('2')
+  await expect(page.getByTestId('cart-bar-total')).toHaveText('¥0.2')
+
+  const bar = page.getByRole('button', { name: /^购物车/ })
+  await tabTo(page, bar)
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('cart-panel')).toBeVisible()
+  await expect(bar).toHaveAttribute('aria-expanded', 'true')
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('cart-panel')).toBeHidden()
+
+  await tabTo(page, page.getByRole('button', { name: '去结算' }))
+  await page.keyboard.press('Enter')
+  await expect.poll(() => hash(page)).toBe('#/firmOrder?type=food')
+  await tabTo(page, page.getByRole('button', { name: '结算' }))
+  await page.keyboard.press('Enter')
+  await expect.poll(() => hash(page)).toMatch(/^#\/payment\?/)
+})
+
+test('keyboard only: settings rows, and the logout confirm holds the focus until it closes', async ({ page }) => {
+  await openApp(page, '/newMy', { userId: '1' })
+  await tabTo(page, page.getByRole('button', { name: '设置' }))
+  await page.keyboard.press('Enter')
+  await expect.poll(() => hash(page)).toBe('#/settings')
+
+  await tabTo(page, page.getByRole('button', { name: '检查更新' }))
+  await tabTo(page, page.getByRole('link', { name: '协议及声明' }))
+  await tabTo(page, page.getByRole('link', { name: '关于Torvik' }))
+  const logout = page.getByRole('button', { name: '退出登录' })
+  await tabTo(page, logout)
+  await page.keyboard.press('Enter')
+
+  const dialog = page.getByRole('dialog', { name: '是否退出登录' })
+  await expect(dialog).toBeVisible()
+  expect(await focusedInside(dialog)).toBe(true)
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key)
+    expect(await focusedInside(dialog)).toBe(true)
+  }
+  await expect(dialog.getByRole('button', { name: '再等等' })).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(dialog).toHaveCount(0)
+  await expect(logout).toBeFocused()
+  expect(hash(page)).toBe('#/settings')
+})
+
+test('keyboard only: "忘记密码?" opens on Enter', async ({ page }) => {
+  await openApp(page, '/login')
+  await tabTo(page, page.getByRole('link', { name: '忘记密码?' }))
+  await page.keyboard.press('Enter')
+  await expect.poll(() => hash(page)).toBe('#/forgetPassword')
+})
+
+test('keyboard only: the time wheel turns with the arrow keys', async ({ page }) => {
+  await openApp(page, '/overtimeAirConditiong', { userId: '1' })
+  const opener = page.getByRole('button', { name: '选择开始时间' })
+  await tabTo(page, opener)
+  await page.keyboard.press('Enter')
+  const hours = page.getByRole('spinbutton', { name: '时' })
+  const minutes = page.getByRole('spinbutton', { name: '分' })
+  await expect(hours).toBeVisible()
+  await tabTo(page, hours)
+  await page.keyboard.press('ArrowDown')
+  await page.keyboard.press('ArrowDown')
+  await expect(hours).toHaveAttribute('aria-valuetext', '10')
+  await tabTo(page, minutes)
+  await page.keyboard.press('End')
+  await expect(minutes).toHaveAttribute('aria-valuetext', '59')
+  await page.keyboard.press('ArrowUp')
+  await expect(minutes).toHaveAttribute('aria-valuetext', '58')
+  await expect(page.getByTestId('overtime-start')).toBeVisible()
+})
+
+test('keyboard only: the browser runtime\'s confirm holds the focus and gives it back', async ({ page }) => {
+  await openApp(page, '/customerService', { userId: '1' })
+  const call = page.getByRole('button', { name: '400 客服热线' })
+  await tabTo(page, call)
+  await page.keyboard.press('Enter')
+  const confirm = page.getByRole('dialog', { name: '拨打电话' })
+  await expect(confirm).toBeVisible()
+  await expect(confirm.getByRole('button', { name: '立即拨打' })).toBeFocused()
+  for (const key of ['Tab', 'Tab']) {
+    await page.keyboard.press(key)
+    expect(await focusedInside(confirm)).toBe(true)
+  }
+  await page.keyboard.press('Shift+Tab')
+  await expect(confirm.getByRole('button', { name: '稍后拨打' })).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(confirm).toHaveCount(0)
+  await expect(call).toBeFocused()
+})
+
+test.describe('in a desktop browser on a touch screen', () => {
+  test.use({ isMobile: false, hasTouch: true })
+
+  test('the food menu answers mouse clicks: "+", the menu and "去结算"', async ({ page }) => {
+    await openApp(page, '/foods?id=416441000085', { userId: '1' })
+    const menu = page.getByTestId('food-menu-item')
+    await menu.nth(3).click()
+    await expect(menu.nth(3)).toHaveClass(/foods__menu-item--on/)
+    const tea = page.getByTestId('food-row').filter({ hasText: '柠檬茶' })
+    await tea.getByRole('button', { name: '增加' }).click()
+    await expect(tea.getByTestId('cart-count')).toHaveText('1')
+    await tea.getByRole('button', { name: '增加' }).click()
+    await expect(tea.getByTestId('cart-count')).toHaveText('2')
+    await tea.getByRole('button', { name: '减少' }).click()
+    await expect(tea.getByTestId('cart-count')).toHaveText('1')
+    await expect(page.getByTestId('cart-bar-total')).toHaveText('¥0.1')
+    await page.getByRole('button', { name: '去结算' }).click()
+    await expect.poll(() => hash(page)).toBe('#/firmOrder?type=food')
+  })
+
+  test('a touch tap still adds once', async ({ page }) => {
+    await openApp(page, '/foods?id=416441000085', { userId: '1' })
+    const tea = page.getByTestId('food-row').filter({ hasText: '柠檬茶' })
+    await tea.getByRole('button', { name: '增加' }).tap()
+    await expect(tea.getByTestId('cart-count')).toHaveText('1')
+    await tea.getByRole('button', { name: '增加' }).tap()
+    await expect(tea.getByTestId('cart-count')).toHaveText('2')
+  })
+})
