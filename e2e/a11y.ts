@@ -84,3 +84,31 @@ export async function scan(page: Page, include?: string): Promise<Finding[]> {
   }
   return out
 }
+
+/**
+ * Text twice its size, as a phone's largest font setting gives it to the web view: the root size
+ * doubles (text the kit sizes in rem) and so does every font size the styles give in pixels, while
+ * boxes given in pixels keep their size. Style sheets that arrive later (a screen's own styles)
+ * are doubled when this runs again.
+ */
+export async function largerText(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const done = ((window as unknown as { __largerText?: WeakSet<object> }).__largerText ??= new WeakSet())
+    document.documentElement.style.fontSize = '200%'
+    const double = (style: CSSStyleDeclaration) => {
+      const m = /^([\d.]+)px$/.exec(style.fontSize)
+      if (m) style.setProperty('font-size', `${Number(m[1]) * 2}px`, style.getPropertyPriority('font-size'))
+    }
+    const walk = (rules: CSSRuleList) => {
+      for (const rule of rules) {
+        if (rule instanceof CSSStyleRule) double(rule.style)
+        if ('cssRules' in rule && rule.cssRules) walk(rule.cssRules as CSSRuleList)
+      }
+    }
+    for (const sheet of document.styleSheets) {
+      if (done.has(sheet)) continue
+      done.add(sheet)
+      walk(sheet.cssRules)
+    }
+  })
+}
