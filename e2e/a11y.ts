@@ -100,12 +100,12 @@ export async function largerText(page: Page): Promise<void> {
       if (m) style.setProperty('font-size', `${Number(m[1]) * 2}px`, style.getPropertyPriority('font-size'))
     }
     const walk = (rules: CSSRuleList) => {
-      for (const rule of rules) {
+      for (const rule of Array.from(rules)) {
         if (rule instanceof CSSStyleRule) double(rule.style)
         if ('cssRules' in rule && rule.cssRules) walk(rule.cssRules as CSSRuleList)
       }
     }
-    for (const sheet of document.styleSheets) {
+    for (const sheet of Array.from(document.styleSheets)) {
       if (done.has(sheet)) continue
       done.add(sheet)
       walk(sheet.cssRules)
