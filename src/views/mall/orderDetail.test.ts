@@ -50,7 +50,8 @@ describe('order detail', () => {
     expect(second.get('[data-testid=line-state]').text()).toBe('')
     expect(second.get('img').attributes('src')).toBe('static/images/pictures/no_banner.png')
     expect(w.get('[data-testid=goods-sum]').text()).toBe('¥51')
-    expect(w.get('[data-testid=sum]').text()).toBe('¥51')
+    // The backend's own amounts, as their texts stand.
+    expect(w.get('[data-testid=sum]').text()).toBe('¥51.00')
     expect(w.get('[data-testid=order-info]').text()).toContain('订单编号 :A/1 ?')
     expect(w.get('[data-testid=order-info]').text()).toContain('创建时间 :2024-05-30 08:03:09')
   })
