@@ -18,7 +18,7 @@ function sandboxDefaults(): Record<string, string> {
     VITE_UPDATE_SIGNATURE_URL: `http://${host}:${p.files}/file?fileName=H1QZ7TK40.wgt.sig`,
     VITE_UPDATE_PUBLIC_KEY: existsSync(keyFile) ? readFileSync(keyFile, 'utf8').trim() : '',
     VITE_WEB_HOST: `http://${host}:${p.web}/`,
-    VITE_COURIER_URL: `http://${host}:${p.web}/courier/`,
+    VITE_COURIER_PAGE_URL: `http://${host}:${p.web}/courier/`,
     VITE_OCR_URL: `http://${host}:${p.ocr}/api/recogliu.do`,
   }
 }

@@ -11,6 +11,12 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return value === 'true' || value === '1'
 }
 
+/** A whole number from 0 to 255; anything else keeps the fallback. */
+function byte(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return value !== undefined && /^\d+$/.test(value.trim()) && n <= 255 ? n : fallback
+}
+
 export const config = {
   /** Backend base URL; endpoint texts are appended to it. */
   apiBase: text(env.VITE_API_BASE, 'http://127.0.0.1:3309/'),
@@ -41,19 +47,25 @@ export const config = {
   androidDownloadUrl: text(env.VITE_ANDROID_DOWNLOAD_URL, 'http://127.0.0.1:3311/download/android.html'),
   iosDownloadUrl: text(env.VITE_IOS_DOWNLOAD_URL, 'http://127.0.0.1:3311/download/ios.html'),
   shareCardUrl: text(env.VITE_SHARE_CARD_URL, 'http://127.0.0.1:3311/download/'),
-  /** Courier booking page. */
-  courierUrl: text(env.VITE_COURIER_URL, 'http://127.0.0.1:3311/courier/'),
-  courierSigns: text(env.VITE_COURIER_SIGNS, 'sandbox-a,sandbox-b,sandbox-c').split(','),
-  courierCookie: text(env.VITE_COURIER_COOKIE, 'sandbox-cookie'),
-  courierSpecialPropertyId: text(env.VITE_COURIER_SPECIAL_PROPERTY_ID, '2'),
-  activitySpecialPropertyId: text(env.VITE_ACTIVITY_SPECIAL_PROPERTY_ID, '2'),
+  /** Courier booking page; the app appends "?sign=" and the sign value. */
+  courierPageUrl: text(env.VITE_COURIER_PAGE_URL, 'http://127.0.0.1:3311/courier/'),
+  /** Sign values (12 letters and digits, then "Market"): every property, the special one, "/test". */
+  courierSignDefault: text(env.VITE_COURIER_SIGN_DEFAULT, 'SandboxSignDMarket'),
+  courierSignSpecial: text(env.VITE_COURIER_SIGN_SPECIAL, 'SandboxSignSMarket'),
+  courierSignTest: text(env.VITE_COURIER_SIGN_TEST, 'SandboxSignTMarket'),
+  /** The cookie TOKEN of the special property's page: 43 characters of URL-safe base64. */
+  courierTokenCookie: text(env.VITE_COURIER_TOKEN_COOKIE, 'SandboxCourierToken_0000000000000000000000-'),
+  /** The property with a courier page of its own. */
+  courierSpecialPropertyId: text(env.VITE_COURIER_SPECIAL_PROPERTY_ID, '15362236846423633'),
+  /** The property with an activity list, banner and poster of its own. */
+  activitySpecialPropertyId: text(env.VITE_ACTIVITY_SPECIAL_PROPERTY_ID, '15375176145710484'),
   /** The four placeholder pictures of the article demonstration page. */
   mirolaPictures: text(
     env.VITE_MIROLA_PICTURES,
     ['1', '2', '3', '4'].map((n) => text(env.VITE_WEB_HOST, 'http://127.0.0.1:3311/') + `assets/mirola/${n}.jpg`).join(','),
   ).split(','),
   /** One-byte mask of the access card's own QR code, shared with the gate readers. */
-  accessCardMask: Number(text(env.VITE_ACCESS_CARD_MASK, '90')),
+  accessCardMask: byte(env.VITE_ACCESS_CARD_MASK, 90),
   /** Stand-in of the payment channels' own servers, which the browser cashier reports to. */
   paymentChannelUrl: text(env.VITE_PAYMENT_CHANNEL_URL, text(env.VITE_API_BASE, 'http://127.0.0.1:3309/') + '__channel/pay'),
   /** Device controls for tests and demos (window.torvikDevice); off in a release build. */
