@@ -111,3 +111,23 @@ test.describe('resource update', () => {
     expect(await device.callsOf(page, 'app', 'download')).toHaveLength(0)
   })
 })
+
+test('a shown screen follows a change of its route: another article, product or points item', async ({ page }) => {
+  await openApp(page, '/social/3', { userId: '1' })
+  await expect(page.getByTestId('life-title')).toHaveText('五分钟工位拉伸操')
+  await device.receivePush(page, JSON.stringify({ path: '/social/1', id: 1 }))
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/social/1?id=1')
+  await expect(page.getByTestId('life-title')).toHaveText('通勤路上的十本好书')
+  await expect(page.getByText('作者 : 周一页')).toBeVisible()
+
+  for (const [from, to, first, second] of [
+    ['/products/1001', '/products/1003', '无线蓝牙耳机', 'A4 复印纸'],
+    ['/integralDetails/6001', '/integralDetails/6003', '定制保温杯', '蓝牙音箱'],
+  ]) {
+    await page.evaluate((r) => (location.hash = '#' + r), from)
+    await expect(page.getByText(first, { exact: true })).toBeVisible()
+    await page.evaluate((r) => (location.hash = '#' + r), to)
+    await expect(page.getByText(second, { exact: true })).toBeVisible()
+    await expect(page.getByText(first, { exact: true })).toHaveCount(0)
+  }
+})
