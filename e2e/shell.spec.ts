@@ -131,3 +131,15 @@ test('a shown screen follows a change of its route: another article, product or 
     await expect(page.getByText(first, { exact: true })).toHaveCount(0)
   }
 })
+
+test('a signed package of another version than announced is refused: no install, no restart, no loop', async ({ page, request }) => {
+  // The sandbox's package says 1.1.12.
+  await request.post(api + '__sandbox/version', { data: { version: '1.1.13' } })
+  await openApp(page, '/other')
+  await expect.poll(async () => (await device.callsOf(page, 'ui', 'closeWaiting')).length).toBe(1)
+  await page.waitForTimeout(1000)
+  expect(await device.callsOf(page, 'app', 'download')).toHaveLength(1)
+  expect(await device.callsOf(page, 'app', 'install')).toHaveLength(0)
+  expect(await device.callsOf(page, 'ui', 'alert')).toHaveLength(0)
+  expect(await page.evaluate(() => localStorage.getItem('torvik-installed-version'))).toBeNull()
+})
