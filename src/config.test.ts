@@ -47,4 +47,14 @@ describe('settings read from the build variables', () => {
   ])('access card mask %j reads as %d', async (text, mask) => {
     expect((await read({ VITE_ACCESS_CARD_MASK: text })).accessCardMask).toBe(mask)
   })
+
+  it.each([
+    ['', false],
+    ['false', false],
+    ['yes', false],
+    ['true', true],
+    ['1', true],
+  ])('device controls with VITE_DEVICE_CONTROLS=%j: %s', async (text, on) => {
+    expect((await read({ VITE_DEVICE_CONTROLS: text })).deviceControls).toBe(on)
+  })
 })

@@ -68,8 +68,8 @@ export const config = {
   accessCardMask: byte(env.VITE_ACCESS_CARD_MASK, 90),
   /** Stand-in of the payment channels' own servers, which the browser cashier reports to. */
   paymentChannelUrl: text(env.VITE_PAYMENT_CHANNEL_URL, text(env.VITE_API_BASE, 'http://127.0.0.1:3309/') + '__channel/pay'),
-  /** Device controls for tests and demos (window.torvikDevice); off in a release build. */
-  deviceControls: flag(env.VITE_DEVICE_CONTROLS, true),
+  /** Device controls for tests and demos (window.torvikDevice): off unless a build turns them on. */
+  deviceControls: flag(env.VITE_DEVICE_CONTROLS, false),
 } as const
 
 export type Config = typeof config
