@@ -4,6 +4,7 @@ import vuetify from 'vite-plugin-vuetify'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { ports } from './scripts/ports.ts'
+import { contentSecurityPolicyPlugin } from './scripts/csp.ts'
 
 // Defaults for a sandbox build: every address points at the local stand-ins. A release
 // build sets the VITE_* variables itself and these are left alone.
@@ -30,7 +31,7 @@ export default defineConfig(() => {
   }
   return {
     base: './',
-    plugins: [vue(), vuetify({ autoImport: true })],
+    plugins: [vue(), vuetify({ autoImport: true }), contentSecurityPolicyPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: ['chrome87', 'safari13'],
