@@ -1,7 +1,8 @@
-import { formFn, formTextFn, queryFn } from './client'
+import { formFn, formTextFn, getJson, queryFn } from './client'
+import { noData } from './decode'
 
-/** "?phone=" + mobile number */
-export const sendMessage = queryFn('User.sendMessage')
+/** Sends an SMS code to the mobile number; "ok" = sent. */
+export const sendMessage = getJson<{ phone: string }, unknown>('User.sendMessage', noData)
 export const checkCode = formFn('User.checkCode')
 /** bare value: the user id */
 export const getUserInfo = queryFn('user.getUserInfo?id=')

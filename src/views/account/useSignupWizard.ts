@@ -5,7 +5,7 @@
 import { reactive, ref } from 'vue'
 import { ApiError, isOk } from '@/api/client'
 import { checkPhone, register, staffRegister } from '@/api/user'
-import { bridge } from '@/runtime'
+import { shortToast } from '@/runtime/toast'
 import { nav } from '@/router/navigate'
 import { removeUser } from '@/lib/user'
 import { readDocumentFields, recognitionFailed, type FieldPositions } from '@/lib/recognizeIdDocument'
@@ -45,7 +45,7 @@ export function useSignupWizard(options: SignupWizardOptions) {
   const form = usePhoneCodeForm(() => user.phone, '请填写您的手机号')
   const say = form.say
 
-  const toast = (text: string) => void bridge.ui.toast(text, { duration: 'short', align: 'center', verticalAlign: 'bottom' })
+  const toast = (text: string) => void shortToast(text)
 
   async function checkCode() {
     if (user.phone === '') {

@@ -4,12 +4,13 @@ import type { UserRecord } from '@/models/user'
 import { isUserRecord } from '@/lib/user'
 import { encode } from '@/api/client'
 import { getUserInfo } from '@/api/user'
+import type { AppPath, NavTarget } from '@/router/navigate'
 
 export interface ServiceType {
   id: string
   text: string
   icon: string
-  link: string
+  link: NavTarget
 }
 
 /** The service tiles; the links resolve from the top of the route table. */
@@ -22,7 +23,7 @@ export const homeServiceTypes: readonly ServiceType[] = [
 export interface PropertyCard {
   title: string
   picture: string
-  path: string
+  path: AppPath
 }
 
 export const propertyCards: readonly PropertyCard[] = [

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/test-utils'
 import { router } from '@/router'
-import { nav } from '@/router/navigate'
+import { nav, type NavTarget } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { endScreenTest, startScreenTest, type FakeBackend } from './fakeBackend'
 import { formPairs, orderLine, settle } from './ordersTestKit'
@@ -29,7 +29,7 @@ beforeEach(async () => {
 })
 afterEach(endScreenTest)
 
-async function open(screen: typeof Rating | typeof Returns, path: string, data: unknown = LINE) {
+async function open(screen: typeof Rating | typeof Returns, path: NavTarget, data: unknown = LINE) {
   await nav.push(path, { data })
   const w = await mountWithApp(screen)
   await settle()
