@@ -47,13 +47,13 @@ describe('apiClient', () => {
 
   it('a network failure toasts "网络错误" once and fails', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))
-    await expect(getUserInfo('1')).rejects.toMatchObject({ kind: 'network' })
+    await expect(getUserInfo({ id: '1' })).rejects.toMatchObject({ kind: 'network' })
     expect(await toastsShown()).toEqual(['网络错误'])
   })
 
   it('a status outside 200-299 fails without a message', async () => {
     fetchMock.mockResolvedValue(new Response('boom', { status: 500 }))
-    await expect(getUserInfo('1')).rejects.toMatchObject({ kind: 'status', status: 500 })
+    await expect(getUserInfo({ id: '1' })).rejects.toMatchObject({ kind: 'status', status: 500 })
     expect(await toastsShown()).toEqual([])
   })
 
@@ -61,7 +61,7 @@ describe('apiClient', () => {
     vi.useFakeTimers()
     fetchMock.mockImplementation((_u: string, init: RequestInit) =>
       new Promise((_res, rej) => init.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))))
-    const pending = getUserInfo('1').catch((e: ApiError) => e)
+    const pending = getUserInfo({ id: '1' }).catch((e: ApiError) => e)
     await vi.advanceTimersByTimeAsync(29999)
     expect(fetchMock).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1)
@@ -72,7 +72,7 @@ describe('apiClient', () => {
 
   it('a JSON body is parsed, any other body is text; bare bodies stay text', async () => {
     fetchMock.mockResolvedValueOnce(new Response('{"message":"ok","data":{"id":"1"}}'))
-    expect(await getUserInfo('1')).toEqual({ message: 'ok', data: { id: '1' } })
+    expect(await apiClient.get('user.getUserInfo', { id: '1' })).toEqual({ message: 'ok', data: { id: '1' } })
     fetchMock.mockResolvedValueOnce(new Response('<html>'))
     expect(await apiClient.get('x')).toBe('<html>')
     fetchMock.mockResolvedValueOnce(new Response('12345678901234567890'))
@@ -81,7 +81,7 @@ describe('apiClient', () => {
 
   it('sends the endpoint text with the query appended unchanged, and forms as url-encoded', async () => {
     fetchMock.mockImplementation(() => Promise.resolve(new Response('{}')))
-    await getUserInfo('7')
+    await getUserInfo({ id: '7' })
     expect(fetchMock.mock.calls[0][0]).toMatch(/\/user\.getUserInfo\?id=7$/)
     await apiClient.get('mallApp.getGoodsDetail', { id: 'a b' })
     expect(fetchMock.mock.calls[1][0]).toMatch(/\/mallApp\.getGoodsDetail\?id=a%20b$/)

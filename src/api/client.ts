@@ -209,7 +209,7 @@ export function fixedFn<T = unknown>(endpoint: string) {
   return (): Promise<ApiReply<T>> => apiClient.get<ApiReply<T>>(endpoint)
 }
 
-/** True when a reply is an envelope whose message is "ok". */
+/** True when a raw reply is an envelope whose message is "ok" (a decoded reply says it with `ok`). */
 export function isOk(reply: unknown): reply is ApiReply {
   return !!reply && typeof reply === 'object' && (reply as ApiReply).message === 'ok'
 }

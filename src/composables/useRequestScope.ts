@@ -61,12 +61,12 @@ export function useRequestScope() {
   }
 
   /** Says the first failed check of a form (`refusal`), or submits when there is none. */
-  function checkAndSubmit(refusal: string, request: () => Promise<Reply<unknown>>, texts: ReplyTexts = SUBMIT_TEXTS): Promise<void> {
+  function checkAndSubmit(refusal: string, request: () => Promise<Reply<unknown>>, texts: ReplyTexts = SUBMIT_TEXTS, options: SubmitOptions = {}): Promise<void> {
     if (refusal) {
       useSnackbarStore().showSnackbar(refusal)
       return Promise.resolve()
     }
-    return submit(request, texts)
+    return submit(request, texts, options)
   }
 
   let opening = false
