@@ -167,7 +167,7 @@ describe('opened without the order line', () => {
     ['rating', Rating, '/rating', { name: '便携充电宝' }],
     ['returns', Returns, '/returns', ''],
     ['returns', Returns, '/returns', ['O1-2']],
-  ])('%s with %j goes back to the order list', async (_name, screen, path, data) => {
+  ] as const)('%s with %j goes back to the order list', async (_name, screen, path, data) => {
     await open(screen, path, data)
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/orders'))
   })
