@@ -77,10 +77,6 @@ function resolve(target: string): string {
   return /^https?:\/\//i.test(target) ? target : config.apiBase + target
 }
 
-export interface FailureEvent {
-  error: ApiError
-}
-
 function onFailure(error: ApiError): never {
   if (error.kind === 'network') {
     void bridge.ui.toast('网络错误', { duration: 'short', align: 'center', verticalAlign: 'bottom' })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { router, routes, unbuiltRoutes } from './index'
+import { router, routes } from './index'
 import { routeTable } from './routes'
 import { currentQuery, nav, resolveTarget } from './navigate'
 import { dispatchBackKey, installGlobalBackRule, installScreenBackHandler, resetBackKey } from './backKey'
@@ -33,9 +33,9 @@ describe('route table', () => {
     expect(router.resolve('/nowhere').matched).toHaveLength(0)
   })
 
-  it('lists the routes whose screen is not built yet', () => {
-    expect(unbuiltRoutes).not.toContain('/other')
-    expect(unbuiltRoutes.every((p) => routeTable.some((r) => r[0] === p))).toBe(true)
+  it('every route of the table loads its own screen file', () => {
+    expect(routes.every((r) => typeof r.component === 'function')).toBe(true)
+    expect(new Set(routes.map((r) => r.component)).size).toBe(routes.length)
   })
 })
 
