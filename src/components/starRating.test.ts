@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithApp } from '@/test-utils'
+import { mountWithApp } from '@/test-support/mount'
 import Rating from './starRating.vue'
 
 const lit = (w: Awaited<ReturnType<typeof mountWithApp>>) => w.findAll('button').map((b) => b.attributes('data-on') === 'true')
