@@ -10,6 +10,7 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 // the time a component test needs, since the kit is not loaded for them.
 const nodeTests = [
   'sandbox/**/*.test.ts',
+  'scripts/**/*.test.ts',
   'src/api/**/*.test.ts',
   'src/models/**/*.test.ts',
   'src/runtime/**/*.test.ts',

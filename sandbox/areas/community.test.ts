@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { communityState } from './community'
+import { ACTIVITY_PROPERTY } from '../fixtures/users'
 import { areaTestClient } from './testClient'
 
 const { get, postDoc } = areaTestClient()
@@ -20,7 +21,7 @@ const order = {
 
 describe('community area', () => {
   it('answers the companies of one building only', async () => {
-    const reply = await get('AppBusinesscircle.get?propertyId=2')
+    const reply = await get('AppBusinesscircle.get?propertyId=' + ACTIVITY_PROPERTY)
     expect(reply.data).toEqual([{ id: 'c5', compName: '云海贸易有限公司' }])
     expect((await get('AppBusinesscircle.get?propertyId=9')).data).toEqual([])
   })

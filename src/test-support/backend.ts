@@ -60,6 +60,8 @@ export function backendDouble(answers: Record<string, Answer> = {}, { otherwise 
   })
   vi.stubGlobal('fetch', fn)
   return {
+    /** The stand-in `fetch`, to put back after a test stubbed another one. */
+    fetch: fn,
     sent,
     to: (endpoint: string) => sent.filter((r) => r.endpoint === endpoint),
     answer(endpoint: string, value: Answer) {

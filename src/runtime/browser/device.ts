@@ -1,6 +1,7 @@
 // The device's side of the bridge for tests and demos (window.torvikDevice): it plays what
 // the phone would do, and lists every bridge call made so far.
 import type { PushMessage, RuntimeError } from '../types'
+import { pressBack } from './backKey'
 import type { BrowserContext } from './context'
 
 export interface BridgeCall {
@@ -34,11 +35,12 @@ declare global {
   }
 }
 
-export function createDeviceControls({ state, calls, backListeners, receiveListeners, clickListeners, activeScanners }: BrowserContext): DeviceControls {
+export function createDeviceControls(ctx: BrowserContext): DeviceControls {
+  const { state, calls, receiveListeners, clickListeners, activeScanners } = ctx
   const message = (payload: unknown): PushMessage => ({ payload: typeof payload === 'string' ? payload : JSON.stringify(payload) })
   return {
     pressBack() {
-      for (const l of [...backListeners]) l()
+      pressBack(ctx)
     },
     receivePush(payload, opts = {}) {
       const msg = message(payload)

@@ -2,7 +2,7 @@
 // picker and the picture viewer.
 import type { TimeOfDay, UiFacility } from '../types'
 import type { BrowserContext } from './context'
-import { dialog, el, mount } from './dom'
+import { dialog, el, mount, mountModal } from './dom'
 
 export function createUi({ state }: BrowserContext): UiFacility {
   let toastNode: HTMLElement | null = null
@@ -67,7 +67,7 @@ export function createUi({ state }: BrowserContext): UiFacility {
         class: 'trt-layer', 'data-runtime': 'preview',
         style: `background:${options.background ?? '#000000'}`,
       }, [counter, img])
-      const close = mount(layer)
+      const close = mountModal(layer, () => close())
       layer.addEventListener('click', (e) => {
         const x = e.clientX / window.innerWidth
         if (x > 0.66 && (index < urls.length - 1 || options.loop)) index = (index + 1) % urls.length

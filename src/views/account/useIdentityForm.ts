@@ -97,13 +97,14 @@ export function useIdentityForm(say: (text: string) => void) {
     try {
       const reply = await recognizePhoto(form.idType)
       if (reply === undefined) return
-      if (recognitionFailed(reply)) {
+      const at = documentFieldPositions[form.cardType]
+      // A refused recognition and a reply without a card to read (or no JSON at all) alike.
+      const doc = !recognitionFailed(reply) && at ? readDocumentFields(reply, at) : null
+      if (!doc) {
         void bridge.ui.toast('识别失败, 请重拍.')
         return
       }
-      const at = documentFieldPositions[form.cardType]
-      const doc = at ? readDocumentFields(reply, at) : null
-      if (doc) Object.assign(form, identityOf(doc))
+      Object.assign(form, identityOf(doc))
     } catch (e) {
       void bridge.ui.toast('识别失败:' + (e instanceof Error ? e.message : String(e)))
     }

@@ -64,15 +64,6 @@ export function useSave(texts: { ok: string; fail: string }) {
   return { busy: write.busy, save }
 }
 
-/** Only a data URL of a picture or an http(s) address may become a picture's source. */
-export function pictureSource(text: unknown): string {
-  if (typeof text !== 'string') return ''
-  const t = text.trim()
-  if (/^data:image\/[a-z0-9.+-]+[;,]/i.test(t)) return t
-  if (/^https?:\/\/[^\s]+$/i.test(t)) return t
-  return ''
-}
-
 /** The short toast, centred at the bottom. */
 export function toast(text: string): Promise<void> {
   return bridge.ui.toast(text, { duration: 'short', align: 'center', verticalAlign: 'bottom' })
