@@ -14,7 +14,7 @@ vi.mock('@better-scroll/core', async () => {
       handlers: Record<string, () => void> = {}
       refresh = v.fn()
       constructor(public el: HTMLElement) {
-        wheels.push(this as never)
+        wheels.push(this)
       }
       on(event: string, fn: () => void) {
         this.handlers[event] = fn

@@ -38,7 +38,7 @@ export interface HeldReply {
 export type BackendDouble = ReturnType<typeof backendDouble>
 
 /** Stubs `fetch`. An endpoint missing from `answers` answers `otherwise`. */
-export function backendDouble(answers: Record<string, Answer> = {}, { otherwise = { message: 'fail' } as Answer } = {}) {
+export function backendDouble(answers: Record<string, Answer> = {}, { otherwise = { message: 'fail' } }: { otherwise?: Answer } = {}) {
   const sent: SentRequest[] = []
   const table: Record<string, Answer> = { ...answers }
   const holds = new Map<string, HeldReply[]>()
@@ -55,7 +55,7 @@ export function backendDouble(answers: Record<string, Answer> = {}, { otherwise 
     const req = { endpoint, method: init.method ?? 'GET', query, body: typeof init.body === 'string' ? init.body : '' }
     sent.push(req)
     const queue = holds.get(endpoint)
-    if (queue) return new Promise<Response>((resolve, reject) => queue.push({ release: (answer) => reply(answer, req).then(resolve, reject) }))
+    if (queue) return new Promise<Response>((resolve, reject) => queue.push({ release: (answer) => void reply(answer, req).then(resolve, reject) }))
     return reply(endpoint in table ? table[endpoint] : otherwise, req)
   })
   vi.stubGlobal('fetch', fn)

@@ -30,7 +30,7 @@ beforeEach(async () => {
 })
 afterEach(endScreenTest)
 
-async function open(screen: typeof Rating | typeof Returns, path: string, data: unknown = LINE) {
+async function open(screen: typeof Rating  , path: string, data: unknown = LINE) {
   await nav.push(path, { data })
   const w = await mountWithApp(screen)
   await settle()
