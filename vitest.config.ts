@@ -9,6 +9,7 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 // Tests that need neither the DOM nor the widget kit run in Node; they start in a fraction of
 // the time a component test needs, since the kit is not loaded for them.
 const nodeTests = [
+  'bench/**/*.test.ts',
   'sandbox/**/*.test.ts',
   'scripts/**/*.test.ts',
   'src/api/**/*.test.ts',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/test-support/mount'
 import { router } from '@/router'
-import { nav } from '@/router/navigate'
+import { nav, type NavTarget } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
 import type { BackendDouble } from '@/test-support/backend'
 import { endScreenTest, startScreenTest } from '@/test-support/mallScreen'
@@ -30,7 +30,7 @@ beforeEach(async () => {
 })
 afterEach(endScreenTest)
 
-async function open(screen: typeof Rating  , path: string, data: unknown = LINE) {
+async function open(screen: typeof Rating | typeof Returns, path: NavTarget, data: unknown = LINE) {
   await nav.push(path, { data })
   const w = await mountWithApp(screen)
   await settle()
@@ -168,7 +168,7 @@ describe('opened without the order line', () => {
     ['rating', Rating, '/rating', { name: '便携充电宝' }],
     ['returns', Returns, '/returns', ''],
     ['returns', Returns, '/returns', ['O1-2']],
-  ])('%s with %j goes back to the order list', async (_name, screen, path, data) => {
+  ] as const)('%s with %j goes back to the order list', async (_name, screen, path, data) => {
     await open(screen, path, data)
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/orders'))
   })
