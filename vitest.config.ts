@@ -20,6 +20,8 @@ const nodeTests = [
 ]
 // Of those folders, the tests that mount a component or move the router.
 const domInNodeFolders = ['src/lib/useSmsCountdown.test.ts', 'src/lib/user.test.ts']
+// Every other test of src/ runs with the DOM and the kit.
+const nodeInSrc = ['src/api/**', 'src/models/**', 'src/runtime/**', 'src/stores/**', 'src/lib/!(useSmsCountdown|user).test.ts']
 
 // The widgets the app's templates use, loaded before each component test file (see the set-up).
 const importMap = JSON.parse(readFileSync(new URL('./node_modules/vuetify/dist/json/importMap.json', import.meta.url), 'utf8')) as {
@@ -57,7 +59,8 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
-          include: ['src/*.test.ts', 'src/components/**/*.test.ts', 'src/router/**/*.test.ts', 'src/views/**/*.test.ts', ...domInNodeFolders],
+          include: ['src/**/*.test.ts'],
+          exclude: nodeInSrc,
           setupFiles: ['src/test-support/domSetup.ts'],
           server: { deps: { inline: ['vuetify'] } },
           css: false,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { mountWithApp } from '@/test-support/mount'
 import { router } from '@/router'
 import { nav, type NavTarget } from '@/router/navigate'
@@ -30,7 +31,7 @@ beforeEach(async () => {
 })
 afterEach(endScreenTest)
 
-async function open(screen: typeof Rating | typeof Returns, path: NavTarget, data: unknown = LINE) {
+async function open(screen: Component, path: NavTarget, data: unknown = LINE) {
   await nav.push(path, { data })
   const w = await mountWithApp(screen)
   await settle()
