@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../server'
+import { SMS_INTERVAL_MS } from './accounts'
 import { sampleCard } from './registration'
 
 const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
@@ -32,6 +33,7 @@ const staff = (phone: string, face = png(64, 64)) =>
   `userName=${phone}&password=pw1&info=${sampleCard.number}&email=a%40b.cn&face=${enc(face)}&name=${enc('林晓')}&sex=1&birthday=1992-05-18&family=${enc('汉')}&address=x&position=${enc('经理')}`
 
 beforeEach(() => sandbox.reset())
+afterEach(() => vi.useRealTimers())
 
 describe('registration endpoints', () => {
   it('a plain account: the code proves the number once, the account signs in, the number is then taken', async () => {
@@ -43,6 +45,8 @@ describe('registration endpoints', () => {
     const signIn = await form('User.login', 'userName=13911110000&password=secret%201')
     expect(signIn.data).toMatchObject({ userName: '13911110000', whether: '0', tenantId: '0' })
     expect((await form('User.register', 'userName=13911110000&password=again')).message).toBe('registered')
+    // A new code once the least time between two SMS to the number has passed.
+    vi.setSystemTime(Date.now() + SMS_INTERVAL_MS)
     expect((await form('User.checkPhone', `phone=13911110000&code=${await codeFor('13911110000')}`)).message).toBe('registered')
   })
 
