@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { router } from './router'
+import { overlayBackKey } from './router/backKey'
 import { createAppVuetify } from './plugins/vuetify'
 import { startRuntime } from './runtime'
 
@@ -12,5 +13,6 @@ const app = createApp(App)
 app.use(createPinia())
 app.use(createAppVuetify())
 app.use(router)
+app.use(overlayBackKey)
 app.mount('#app')
 void startRuntime()

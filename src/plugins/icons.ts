@@ -12,6 +12,7 @@ import {
   mdiTicketOutline,
   mdiMessageAlert, mdiThumbUp,
   mdiHeart,
+  mdiRefresh,
 } from '@mdi/js'
 
 export const icons = {
@@ -33,6 +34,7 @@ export const icons = {
   ticket: mdiTicketOutline,
   announcement: mdiMessageAlert, thumbUp: mdiThumbUp,
   favorite: mdiHeart,
+  reload: mdiRefresh,
 } as const
 
 export type IconName = keyof typeof icons

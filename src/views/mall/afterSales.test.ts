@@ -155,9 +155,21 @@ describe('rating', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
   })
 
-  it('opened without a line (a reloaded page) still draws', async () => {
-    const { w } = await open(Rating, '/rating', '')
+  it('a line without pictures shows the placeholder', async () => {
+    const { w } = await open(Rating, '/rating', { ...LINE, images: [] })
     expect(w.get('[data-testid=after-sales-line] img').attributes('src')).toBe('static/images/pictures/no_banner.png')
+  })
+})
+
+describe('opened without the order line', () => {
+  it.each([
+    ['rating', Rating, '/rating', ''],
+    ['rating', Rating, '/rating', { name: '便携充电宝' }],
+    ['returns', Returns, '/returns', ''],
+    ['returns', Returns, '/returns', ['O1-2']],
+  ])('%s with %j goes back to the order list', async (_name, screen, path, data) => {
+    await open(screen, path, data)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/orders'))
   })
 })
 
