@@ -4,6 +4,7 @@ import vuetify from 'vite-plugin-vuetify'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { ports } from './scripts/ports.ts'
+import { contentSecurityPolicyPlugin } from './scripts/csp.ts'
 
 // Defaults for a sandbox build: every address points at the local stand-ins. A release
 // build sets the VITE_* variables itself and these are left alone.
@@ -18,7 +19,7 @@ function sandboxDefaults(): Record<string, string> {
     VITE_UPDATE_SIGNATURE_URL: `http://${host}:${p.files}/file?fileName=H1QZ7TK40.wgt.sig`,
     VITE_UPDATE_PUBLIC_KEY: existsSync(keyFile) ? readFileSync(keyFile, 'utf8').trim() : '',
     VITE_WEB_HOST: `http://${host}:${p.web}/`,
-    VITE_COURIER_URL: `http://${host}:${p.web}/courier/`,
+    VITE_COURIER_PAGE_URL: `http://${host}:${p.web}/courier/`,
     VITE_OCR_URL: `http://${host}:${p.ocr}/api/recogliu.do`,
   }
 }
@@ -34,7 +35,7 @@ export default defineConfig(() => {
     base: './',
     server: app,
     preview: app,
-    plugins: [vue(), vuetify({ autoImport: true })],
+    plugins: [vue(), vuetify({ autoImport: true }), contentSecurityPolicyPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: ['chrome87', 'safari13'],

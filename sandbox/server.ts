@@ -10,6 +10,7 @@ import { appOrigins, guard, LOOPBACK_NAMES } from './guard'
 import { recogniseDocument } from './areas/registration'
 import { resetDb, setWebBase } from './db'
 import { ensureKeys, signBytes } from './keys'
+import { poisonControl, poisonReplies, resetPoison } from './poison'
 
 export interface Sandbox {
   ctx: SandboxContext
@@ -48,6 +49,7 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
     ctx.log.length = 0
     ctx.faults.clear()
     ctx.sms.length = 0
+    resetPoison()
     resetDb()
     pkg = makePackage()
     signature = signBytes(keys.privateKey, pkg)
@@ -60,6 +62,7 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
     app.use('*', bodyLimit({ maxSize: BODY_LIMIT_BYTES, onError: (c) => c.text('Payload Too Large', 413) }))
     app.use('*', logRequests(ctx, host))
     app.use('*', applyFaults(ctx))
+    app.use('*', poisonReplies)
     return app
   }
 
@@ -95,6 +98,7 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
     ctx.faults.set(path, mode as FaultMode)
     return c.json({ message: 'ok' })
   })
+  poisonControl(api)
   for (const a of areas) a.api?.(api, ctx)
   api.notFound((c) => c.text('Not Found', 404))
 

@@ -59,7 +59,8 @@ describe('order list: whole orders', () => {
     expect(unpaid.text()).toContain('订单号：U1')
     expect(unpaid.text()).toContain('待支付')
     expect(unpaid.get('.orders__count').text()).toBe('共  3 件商品')
-    expect(unpaid.text()).toContain('总价: ¥51.3')
+    // The backend's own amount, as its text stands.
+    expect(unpaid.get('.orders__total').text()).toContain('总价: ¥51.30')
     const rows = unpaid.findAll('[data-testid=line-row]')
     expect(rows[0].text()).toContain('¥51')
     expect(rows[0].text()).toContain('x2')
