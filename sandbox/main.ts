@@ -1,4 +1,5 @@
-// Starts the sandbox on loopback; with --app DIR it also serves a built app on its own port.
+// Starts the sandbox on loopback; with --app DIR it also serves a built app on its own port,
+// with --bulk N it also serves long lists (see bulk.ts).
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
@@ -6,11 +7,13 @@ import { relative } from 'node:path'
 import { ports } from '../scripts/ports.ts'
 import { LOOPBACK_NAMES } from './guard'
 import { createSandbox } from './server'
+import { bulkCount, enableBulk } from './bulk'
 
 const host = process.env.TORVIK_HOST || '127.0.0.1'
 const p = ports()
 // A host set for the run (to reach it from a phone, say) is one of its names too.
 const names = process.env.TORVIK_HOST ? [...new Set([...LOOPBACK_NAMES, process.env.TORVIK_HOST])] : LOOPBACK_NAMES
+enableBulk(bulkCount(process.argv))
 const sandbox = createSandbox({ webBase: `http://${host}:${p.web}/`, ports: p, names })
 
 const listen = (name: string, fetch: Hono['fetch'], port: number) =>
