@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { db, findGoods } from '../db'
+import { db, findGoods, LINE_STATE, PAYMENT_WINDOW_MS } from '../db'
 import { cents } from './checkout'
 import { areaTestClient, type Reply } from './testClient'
 
@@ -48,6 +48,23 @@ describe('mallOrderApp.buy', () => {
     const before = db.orders.length
     expect((await buy(doc)).message).toBe(message)
     expect(db.orders).toHaveLength(before)
+  })
+
+  it('compares the sum in exact cents', async () => {
+    expect((await buy(order([line('1003', 2)], '51.001'))).message).toBe('订单金额有误')
+    expect((await buy(order([line('1003', 2)], '50.995'))).message).toBe('订单金额有误')
+    expect((await buy(order([line('1003', 2)], '51.00'))).message).toBe('ok')
+  })
+
+  it('order numbers are the day and eight random digits, none guessed from another', async () => {
+    const ids: string[] = []
+    for (let i = 0; i < 12; i++) ids.push(await placed(order([line('1004', 1)], '0.1')))
+    const d = new Date()
+    const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+    for (const id of ids) expect(id).toMatch(new RegExp(`^${day}\\d{8}$`))
+    expect(new Set(ids).size).toBe(ids.length)
+    // A running number would share its leading digits from one order to the next.
+    expect(new Set(ids.map((id) => id.slice(8, 12))).size).toBeGreaterThan(1)
   })
 
   it('a field that is not JSON is refused', async () => {
@@ -118,9 +135,48 @@ describe('payment', () => {
   })
 })
 
+describe('stock of unpaid orders', () => {
+  const stock = (id: string) => findGoods(id)!.stock
+  const row = (id: string) => db.orders.find((o) => o.orderInfo.id === id)!
+  const pastWindow = (id: string) => {
+    row(id).orderInfo.time = Date.now() - PAYMENT_WINDOW_MS
+  }
+
+  it('comes back when the order times out, once, and its lines say so', async () => {
+    const id = await placed(order([line('1003', 2)], '51'))
+    expect([stock('1003'), row(id).goodsList[0].state]).toEqual(['298', LINE_STATE.unpaid])
+    pastWindow(id)
+    await get('mallApp.getGoodsDetail?id=1003')
+    expect([stock('1003'), row(id).goodsList[0].state]).toEqual(['300', LINE_STATE.timedOut])
+    // Cancelling the timed-out order gives nothing back a second time.
+    expect((await get('mallOrderApp.cancelOrder?id=' + id)).message).toBe('ok')
+    expect(stock('1003')).toBe('300')
+  })
+
+  it('comes back when the order is cancelled', async () => {
+    const id = await placed(order([line('1003', 2), line('1004', 3)], '51.3'))
+    expect([stock('1003'), stock('1004')]).toEqual(['298', '996'])
+    expect((await get('mallOrderApp.cancelOrder?id=' + id)).message).toBe('ok')
+    expect([stock('1003'), stock('1004')]).toEqual(['300', '999'])
+  })
+
+  it('stays sold once the order is paid; the lines then wait for shipment', async () => {
+    const id = await placed(order([line('2007', 2)], '25'))
+    const before = stock('2007')
+    const reply = await get('mallOrderApp.weiXinPay?orderId=' + id)
+    expect((await channel('wxpay', reply.data)).status).toBe(200)
+    pastWindow(id)
+    await get('mallApp.getGoodsDetail?id=2007')
+    expect([stock('2007'), row(id).goodsList.map((l) => l.state)]).toEqual([before, [LINE_STATE.toShip]])
+  })
+})
+
 describe('cents', () => {
   it.each([
-    [25.5, 2550], ['0.1', 10], ['329.9', 32990], ['37.5', 3750], ['0', 0], [1.005, 101], ['abc', null], ['', null], [-1, null],
+    [25.5, 2550], ['0.1', 10], ['329.9', 32990], ['37.5', 3750], ['0', 0], ['199.000', 19900], [' 12.50 ', 1250],
+    // Not a whole number of cents: never rounded to one.
+    [1.005, null], ['198.995', null], ['51.001', null], [0.1 + 0.2, null],
+    ['abc', null], ['', null], [-1, null], ['1e2', null], [Infinity, null],
   ])('%j is %j', (value, expected) => {
     expect(cents(value)).toBe(expected)
   })

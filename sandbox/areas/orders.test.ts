@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { db, findGoods } from '../db'
+import { db, findGoods, LINE_STATE as S, PAYMENT_WINDOW_MS } from '../db'
 import { SEED_ORDER_IDS as ID } from '../fixtures/orders'
 import { areaTestClient, formOf as form } from './testClient'
 
@@ -36,6 +36,35 @@ describe('seed', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('gives every line a state that fits its order, and shows each state somewhere', async () => {
+    const reply = await get('mallOrderApp.getMyOrders?id=1')
+    const list = reply.data as { orderInfo: { id: string; state: string; time: number; isfish: string }; goodsList: { state: number }[] }[]
+    const now = Date.now()
+    const paidStates: number[] = [S.toShip, S.shipped, S.toRate, S.completed, S.afterSales, S.handled]
+    const finalStates: number[] = [S.completed, S.timedOut, S.handled]
+    for (const { orderInfo: h, goodsList } of list) {
+      const states = goodsList.map((l) => l.state)
+      const fits =
+        h.state === '1' ? paidStates : now - h.time < PAYMENT_WINDOW_MS ? [S.unpaid] : [S.timedOut]
+      expect([h.id, states.every((s) => fits.includes(s))]).toEqual([h.id, true])
+      expect([h.id, h.isfish]).toEqual([h.id, h.state === '1' && states.every((s) => finalStates.includes(s)) ? '1' : '0'])
+    }
+    const seen = new Set(list.flatMap((o) => o.goodsList.map((l) => l.state)))
+    expect([...seen].sort((a, b) => a - b)).toEqual(Object.values(S).sort((a, b) => a - b))
+  })
+
+  it('the seed stock holds the goods of the payable order until it times out', async () => {
+    const before = Number(findGoods('1003')!.stock)
+    order(ID.unpaidOpen)!.orderInfo.time = Date.now() - PAYMENT_WINDOW_MS
+    await get('mallOrderApp.getMyOrders?id=1')
+    expect(Number(findGoods('1003')!.stock)).toBe(before + 2)
+    expect(line(`${ID.unpaidOpen}-1`)!.state).toBe(S.timedOut)
+    // The seed order past its window gave its goods back before the seed was taken.
+    const water = findGoods('2007')!.stock
+    expect((await get('mallOrderApp.cancelOrder?id=' + ID.unpaidExpired)).message).toBe('ok')
+    expect(findGoods('2007')!.stock).toBe(water)
   })
 
   it('prices every order in cents from its lines', () => {

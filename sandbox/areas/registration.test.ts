@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SMS_INTERVAL_MS } from './accounts'
 import { sampleCard } from './registration'
 import { areaTestClient, enc } from './testClient'
 
@@ -24,6 +25,7 @@ function png(width: number, height: number): string {
 const staff = (phone: string, face = png(64, 64)) =>
   `userName=${phone}&password=pw1&info=${sampleCard.number}&email=a%40b.cn&face=${enc(face)}&name=${enc('林晓')}&sex=1&birthday=1992-05-18&family=${enc('汉')}&address=x&position=${enc('经理')}`
 
+afterEach(() => vi.useRealTimers())
 
 describe('registration endpoints', () => {
   it('a plain account: the code proves the number once, the account signs in, the number is then taken', async () => {
@@ -35,6 +37,8 @@ describe('registration endpoints', () => {
     const signIn = await form('User.login', 'userName=13911110000&password=secret%201')
     expect(signIn.data).toMatchObject({ userName: '13911110000', whether: '0', tenantId: '0' })
     expect((await form('User.register', 'userName=13911110000&password=again')).message).toBe('registered')
+    // A new code once the least time between two SMS to the number has passed.
+    vi.setSystemTime(Date.now() + SMS_INTERVAL_MS)
     expect((await form('User.checkPhone', `phone=13911110000&code=${await codeFor('13911110000')}`)).message).toBe('registered')
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { areaTestClient, enc, type Reply } from './testClient'
+import { visitorsState } from './visitors'
 
 const { sandbox, fetch, form: post, get } = areaTestClient()
 
@@ -23,6 +24,15 @@ describe('visitors area', () => {
     // The visitor registers through the link.
     expect((await sandbox.web.request(`/visitor/?state=${code}&name=${enc('周杰')}`)).status).toBe(200)
     expect(((await get('registration.getHistory?userId=1')).data as { name: string }[])[0].name).toBe('周杰')
+  })
+
+  it('invitation ids and codes are random, none guessed from another', async () => {
+    for (let i = 0; i < 4; i++) expect((await fetch('Registration.newsaveInfo?' + inviteQuery())).status).toBe(200)
+    const rows = visitorsState.invitations
+    for (const r of rows) expect([r.id, r.code]).toEqual([expect.stringMatching(/^v\d{12}$/), expect.stringMatching(/^8\d{18}$/)])
+    // A time stamp or a running number would share its leading digits between invitations.
+    expect(new Set(rows.map((r) => r.code.slice(0, 8))).size).toBe(rows.length)
+    expect(new Set(rows.map((r) => r.id.slice(0, 5))).size).toBeGreaterThan(1)
   })
 
   it.each([
