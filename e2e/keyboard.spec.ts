@@ -12,7 +12,7 @@ async function tabTo(page: Page, control: Locator, max = 60): Promise<void> {
     await page.keyboard.press('Tab')
     if (await target?.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))) return
   }
-  throw new Error(`not reached by Tab: ${control}`)
+  throw new Error(`not reached by Tab: ${String(control)}`)
 }
 
 const focusedInside = (box: Locator) => box.evaluate((el) => el.contains(document.activeElement))

@@ -1,7 +1,7 @@
 // Screens with the phone's font size at 200 % (see largerText in ./a11y.ts): nothing clipped or
 // overlapping. Each check measures the drawn text against the box that holds it.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, resetSandbox } from './helpers'
+import { openApp, resetSandbox, shot } from './helpers'
 import { largerText, settle } from './a11y'
 
 async function atLargerText(page: Page, route: string, name: string): Promise<void> {
@@ -9,7 +9,7 @@ async function atLargerText(page: Page, route: string, name: string): Promise<vo
   await settle(page)
   await largerText(page)
   await settle(page)
-  await page.screenshot({ path: `.e2e/screens/${name}-200.png` })
+  await shot(page, `${name}-200`)
 }
 
 /** Each element's text lies inside the element's own box. */

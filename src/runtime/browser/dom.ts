@@ -1,6 +1,6 @@
 // Small DOM pieces the browser runtime draws its native-looking overlays with. Everything
 // is plain DOM so the overlays work whatever the app's screens are doing.
-import { trapFocus } from '@/lib/focusTrap'
+import { trapFocus } from '../../lib/focusTrap'
 
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
