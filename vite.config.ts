@@ -4,6 +4,7 @@ import vuetify from 'vite-plugin-vuetify'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { ports } from './scripts/ports.ts'
+import { firstScreenPreload } from './scripts/firstScreen.ts'
 
 // Defaults for a sandbox build: every address points at the local stand-ins. A release
 // build sets the VITE_* variables itself and these are left alone.
@@ -23,6 +24,62 @@ function sandboxDefaults(): Record<string, string> {
   }
 }
 
+type ModuleInfo = { isEntry: boolean; importers: readonly string[]; importedIds: readonly string[] }
+type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null }
+
+/** True for a module that the entry loads before any screen (reached by static imports). */
+function startsWithEntry(id: string, graph: ModuleGraph, seen = new Set<string>()): boolean {
+  if (seen.has(id)) return false
+  seen.add(id)
+  const info = graph.getModuleInfo(id)
+  return !!info && (info.isEntry || info.importers.some((importer) => startsWithEntry(importer, graph, seen)))
+}
+
+/** Every module that a module loads through static imports, itself included. */
+function staticTree(root: string, graph: ModuleGraph): Set<string> {
+  const tree = new Set<string>()
+  const visit = (id: string) => {
+    if (tree.has(id)) return
+    tree.add(id)
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next)
+  }
+  visit(root)
+  return tree
+}
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+const homeScreen = root + 'src/views/home/index.vue'
+const signInScreen = root + 'src/views/account/login.vue'
+
+/**
+ * The chunks: the entry (framework, kit core, shell); the home page with all it needs (the
+ * first screen of a start); what sign-in needs beyond that (a new user's first screen); the
+ * kit's widgets and our shared components that several other screens use, in one chunk;
+ * small shared modules (API functions, helpers) in another; then one chunk per screen.
+ */
+function chunkGroups() {
+  let trees: { home: Set<string>; signIn: Set<string> } | undefined
+  const treesOf = (graph: ModuleGraph) => (trees ??= { home: staticTree(homeScreen, graph), signIn: staticTree(signInScreen, graph) })
+  const later = (id: string, graph: ModuleGraph) => !startsWithEntry(id, graph)
+  return [
+    { name: 'index', tags: ['$initial' as const], priority: 5 },
+    // What both first screens need rides with the entry.
+    { name: (id: string, graph: ModuleGraph) => (treesOf(graph).home.has(id) && treesOf(graph).signIn.has(id) ? 'first' : null), priority: 5 },
+    { name: (id: string, graph: ModuleGraph) => (treesOf(graph).home.has(id) && later(id, graph) ? 'home' : null), priority: 4 },
+    { name: (id: string, graph: ModuleGraph) => (treesOf(graph).signIn.has(id) && later(id, graph) ? 'signin' : null), priority: 3 },
+    {
+      name: (id: string, graph: ModuleGraph) => (/node_modules\/vuetify\/|\/src\/components\//.test(id) && later(id, graph) ? 'widgets' : null),
+      minShareCount: 3,
+      priority: 2,
+    },
+    {
+      name: (id: string, graph: ModuleGraph) => (/\/src\/(api|lib|models|stores|runtime|router)\//.test(id) && later(id, graph) ? 'shared' : null),
+      minShareCount: 2,
+      priority: 1,
+    },
+  ]
+}
+
 export default defineConfig(() => {
   const defaults = sandboxDefaults()
   for (const [k, v] of Object.entries(defaults)) {
@@ -30,12 +87,28 @@ export default defineConfig(() => {
   }
   return {
     base: './',
-    plugins: [vue(), vuetify({ autoImport: true })],
+    plugins: [
+      vue({ features: { optionsAPI: false } }),
+      vuetify({ autoImport: true, styles: { configFile: 'src/styles/settings.scss' } }),
+      // Without a stored user a start opens sign-in (main.ts).
+      firstScreenPreload({
+        userKey: 'user',
+        signedIn: { modules: ['src/runtime/browser/index.ts', 'src/views/home/index.vue'], pictures: ['static/images/pictures/banner3.png'] },
+        signedOut: { modules: ['src/runtime/browser/index.ts', 'src/views/account/login.vue'] },
+      }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: ['chrome87', 'safari13'],
       outDir: process.env.TORVIK_OUT_DIR || 'dist',
       chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: chunkGroups(),
+          },
+        },
+      },
     },
   }
 })
