@@ -13,12 +13,18 @@ async function runFrame() {
   await nextTick()
 }
 
+let clock = 0
 beforeEach(() => {
+  clock = 0
+  vi.spyOn(performance, 'now').mockImplementation(() => clock)
   frames = new Map()
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (frames.set(++next, cb), next))
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id))
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
 
@@ -37,13 +43,16 @@ function harness(initial: number[]) {
 }
 
 describe('useBatchedList', () => {
-  it('draws the first batch at once and the rest one batch a frame, in order', async () => {
-    const { shown } = harness(numbers(25))
+  it('draws the first batch at once and the rest one batch a frame, in order, smaller after a slow frame', async () => {
+    const { shown } = harness(numbers(40))
     expect(shown()).toEqual(numbers(10))
-    await runFrame()
-    expect(shown()).toEqual(numbers(20))
-    await runFrame()
+    await runFrame() // drawn at once: the next batch grows
     expect(shown()).toEqual(numbers(25))
+    clock += 120 // twice the budget: the next batch is halved
+    await runFrame()
+    expect(shown()).toEqual(numbers(32))
+    await runFrame()
+    expect(shown()).toEqual(numbers(40))
     expect(frames.size).toBe(0)
   })
 
