@@ -62,9 +62,12 @@ function chunkGroups() {
   const treesOf = (graph: ModuleGraph) => (trees ??= { home: staticTree(homeScreen, graph), signIn: staticTree(signInScreen, graph) })
   const later = (id: string, graph: ModuleGraph) => !startsWithEntry(id, graph)
   return [
-    { name: 'index', tags: ['$initial' as const], priority: 5 },
-    // What both first screens need rides with the entry.
-    { name: (id: string, graph: ModuleGraph) => (treesOf(graph).home.has(id) && treesOf(graph).signIn.has(id) ? 'first' : null), priority: 5 },
+    // The entry also carries what both first screens need, and the bundler's module runtime.
+    {
+      name: (id: string, graph: ModuleGraph) =>
+        !later(id, graph) || (treesOf(graph).home.has(id) && treesOf(graph).signIn.has(id)) || id.includes('rolldown/runtime') ? 'index' : null,
+      priority: 5,
+    },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).home.has(id) && later(id, graph) ? 'home' : null), priority: 4 },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).signIn.has(id) && later(id, graph) ? 'signin' : null), priority: 3 },
     {
@@ -93,7 +96,11 @@ export default defineConfig(() => {
       // Without a stored user a start opens sign-in (main.ts).
       firstScreenPreload({
         userKey: 'user',
-        signedIn: { modules: ['src/runtime/browser/index.ts', 'src/views/home/index.vue'], pictures: ['static/images/pictures/banner3.png'] },
+        signedIn: {
+          modules: ['src/runtime/browser/index.ts', 'src/views/home/index.vue'],
+          // The banner, then the service tiles' icons.
+          pictures: ['static/images/pictures/banner3.png', ...['kuaidi', 'meishi', 'shui'].map((n) => `static/images/icons/${n}.png`)],
+        },
         signedOut: { modules: ['src/runtime/browser/index.ts', 'src/views/account/login.vue'] },
       }),
     ],

@@ -8,7 +8,7 @@ import type { Plugin, Rollup } from 'vite'
 export interface FirstScreen {
   /** Screen files, relative to the project root, whose chunks are asked for. */
   modules: string[]
-  /** Files of the public folder asked for too, first and at high priority (pictures). */
+  /** Files of the public folder asked for too, first (pictures); the first one at high priority. */
   pictures?: string[]
 }
 
@@ -69,8 +69,8 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
     var l = d.createElement('link')
     l.rel = hints[i][1] === 'script' ? 'modulepreload' : 'preload'
     if (hints[i][1] !== 'script') l.as = hints[i][1]
-    if (hints[i][1] === 'image') l.setAttribute('fetchpriority', 'high')
-    else l.crossOrigin = ''
+    if (hints[i][1] !== 'image') l.crossOrigin = ''
+    else if (i === 0) l.setAttribute('fetchpriority', 'high')
     l.href = './' + hints[i][0]
     d.head.appendChild(l)
   }
