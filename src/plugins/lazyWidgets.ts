@@ -2,7 +2,7 @@
 // load the kit's code the first time they render. A screen imports them under the kit's
 // own names, so its template reads as before; `neededOnce` keeps one out of the page until
 // it is first wanted.
-import { defineAsyncComponent, ref, watch, type Ref, type WatchSource } from 'vue'
+import { defineAsyncComponent, h, ref, watch, type FunctionalComponent, type Ref, type WatchSource } from 'vue'
 
 const loaders = {
   snackbar: () => import('vuetify/components/VSnackbar'),
@@ -12,8 +12,17 @@ const loaders = {
 
 export const VSnackbar = defineAsyncComponent(() => loaders.snackbar().then((m) => m.VSnackbar))
 export const VDialog = defineAsyncComponent(() => loaders.dialog().then((m) => m.VDialog))
-export const VCarousel = defineAsyncComponent(() => loaders.carousel().then((m) => m.VCarousel))
-export const VCarouselItem = defineAsyncComponent(() => loaders.carousel().then((m) => m.VCarouselItem))
+
+// The carousel's items draw only inside the carousel, so they come with it: an item that
+// loaded on its own after the carousel had been drawn would not be chosen as the first slide.
+let carousel: Awaited<ReturnType<typeof loaders.carousel>> | undefined
+export const VCarousel = defineAsyncComponent(() =>
+  loaders.carousel().then((m) => {
+    carousel = m
+    return m.VCarousel
+  }),
+)
+export const VCarouselItem: FunctionalComponent = (_props, { attrs, slots }) => (carousel ? h(carousel.VCarouselItem, attrs, slots) : null)
 
 /** Fetches the code of these widgets ahead of their first use. */
 export function prefetchLazyWidgets(): void {
