@@ -4,6 +4,7 @@ import vuetify from 'vite-plugin-vuetify'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { ports } from './scripts/ports.ts'
+import { contentSecurityPolicyPlugin } from './scripts/csp.ts'
 import { firstScreenPreload } from './scripts/firstScreen.ts'
 
 // Defaults for a sandbox build: every address points at the local stand-ins. A release
@@ -19,7 +20,7 @@ function sandboxDefaults(): Record<string, string> {
     VITE_UPDATE_SIGNATURE_URL: `http://${host}:${p.files}/file?fileName=H1QZ7TK40.wgt.sig`,
     VITE_UPDATE_PUBLIC_KEY: existsSync(keyFile) ? readFileSync(keyFile, 'utf8').trim() : '',
     VITE_WEB_HOST: `http://${host}:${p.web}/`,
-    VITE_COURIER_URL: `http://${host}:${p.web}/courier/`,
+    VITE_COURIER_PAGE_URL: `http://${host}:${p.web}/courier/`,
     VITE_OCR_URL: `http://${host}:${p.ocr}/api/recogliu.do`,
   }
 }
@@ -91,8 +92,9 @@ export default defineConfig(() => {
   return {
     base: './',
     plugins: [
-      vue({ features: { optionsAPI: false } }),
+      vue(),
       vuetify({ autoImport: true, styles: { configFile: 'src/styles/settings.scss' } }),
+      contentSecurityPolicyPlugin(),
       // Without a stored user a start opens sign-in (main.ts).
       firstScreenPreload({
         userKey: 'user',

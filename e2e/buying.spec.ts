@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { api, device, expectToast, openApp, requestsTo, resetSandbox, shot, snackbar, toasts } from './helpers'
+import { api, device, expectToast, openApp, placeUnpaidOrder, requestsTo, resetSandbox, shot, snackbar, toasts } from './helpers'
 
 interface SandboxOrder {
   userId: string
@@ -205,14 +205,7 @@ test('food from the food menu and its cart bar, paid with Alipay', async ({ page
 })
 
 test('a cancelled payment shows "支付失败" and leaves the order unpaid', async ({ page, request }) => {
-  const reply = await request.post(api + 'mallOrderApp.buy', {
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    data: 'json=' + encodeURIComponent(JSON.stringify({
-      goodsList: [{ id: '1006', count: 1, price: 89, parentType: '000001' }],
-      sum: '89', goodsSum: '89', userId: '1', userName: '张伟', address: '星辰大厦12层1201室', contact: '13800000001',
-    })),
-  })
-  const orderId = String(((await reply.json()) as { data: { orderId: string } }).data.orderId)
+  const orderId = await placeUnpaidOrder(request)
   await openApp(page, `/payment?orderNum=${orderId}&sum=89`, { userId: '1' })
   await expect(page.getByTestId('payment-sum')).toHaveText('¥89')
 

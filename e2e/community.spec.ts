@@ -61,17 +61,17 @@ test('the company showcase is filled in on the device and turns a section per wh
 })
 
 test('the courier page opens in the outside view, and the back key walks it before leaving', async ({ page }) => {
-  await openFrom(page, '/express', '8')
+  await openFrom(page, '/express', '9')
   await expect(page.getByTestId('toolbar')).toContainText('快递寄件')
   const outside = page.locator('[data-runtime=outside-view]')
   await expect(outside).toBeVisible()
   const frame = page.frameLocator('[data-runtime=outside-view] iframe')
   await expect(frame.getByText('预约快递员上门取件')).toBeVisible()
-  await expect(frame.getByText('渠道：sandbox-b')).toBeVisible()
-  const url = webHost + 'courier/?sign=sandbox-b'
+  await expect(frame.getByText('渠道：SandboxSignSMarket')).toBeVisible()
+  const url = webHost + 'courier/?sign=SandboxSignSMarket'
   const calls = (await device.calls(page)).filter((c) => ['setCookie', 'open'].includes(c.method) && ['webview', 'outsideView'].includes(c.facility))
   expect(calls.map((c) => [c.method, c.args])).toEqual([
-    ['setCookie', [url, 'TOKEN=sandbox-cookie']],
+    ['setCookie', [url, 'TOKEN=SandboxCourierToken_0000000000000000000000-']],
     ['open', [url, { top: 56 }]],
   ])
   await shot(page, 'courier')
@@ -89,7 +89,7 @@ test('the courier page opens in the outside view, and the back key walks it befo
 test('another building gets the default courier page without a cookie; the chevron leaves it', async ({ page }) => {
   await openFrom(page, '/express', '1')
   const frame = page.frameLocator('[data-runtime=outside-view] iframe')
-  await expect(frame.getByText('渠道：sandbox-a')).toBeVisible()
+  await expect(frame.getByText('渠道：SandboxSignDMarket')).toBeVisible()
   expect(await device.callsOf(page, 'webview', 'setCookie')).toEqual([])
   await page.getByTestId('toolbar-viewback').click()
   await expect(page.locator('[data-runtime=outside-view]')).toHaveCount(0)

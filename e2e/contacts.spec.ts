@@ -180,3 +180,28 @@ test('HR with role "4" edits a colleague\'s record from the card and removes the
   await expect(rows(page)).toHaveText(['李娜', '刘洋', /陈静/, '孙强'])
   expect((await requestsTo(request, 'addressList.delUser')).map((r) => r.query)).toEqual(['id=1'])
 })
+
+test('taps on "通过" and "拒绝" while the approval is under way never open the business card', async ({ page, request }) => {
+  await openApp(page, '/mailList', { userId: '2' })
+  // The approval waits until the taps below have landed on the disabled buttons.
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  await page.route('**/User.updateUserWhether', async (route) => {
+    await released
+    await route.continue()
+  })
+  const buttons = row(page, '陈静').getByRole('button')
+  await buttons.filter({ hasText: '通过' }).click()
+  await expect(buttons.filter({ hasText: '通过' })).toBeDisabled()
+  // A finger does not wait for a button to be enabled: tap where both buttons and the gap are.
+  for (const name of ['通过', '拒绝']) {
+    const box = (await buttons.filter({ hasText: name }).boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  }
+  const pass = (await buttons.filter({ hasText: '通过' }).boundingBox())!
+  await page.mouse.click(pass.x - 4, pass.y + pass.height / 2)
+  release()
+  await expect(snackbar(page)).toContainText('授权成功')
+  expect(hash(page)).toBe('#/mailList')
+  expect((await requestsTo(request, 'User.updateUserWhether')).map((r) => r.body)).toEqual(['id=5&whether=1'])
+})

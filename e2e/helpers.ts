@@ -30,6 +30,18 @@ export async function setFault(request: APIRequestContext, path: string, mode: s
   await request.post(api + '__sandbox/fault', { data: { path, mode } })
 }
 
+/** An unpaid order of user 1 placed straight on the sandbox: one item "1006" at ¥89. Its order number. */
+export async function placeUnpaidOrder(request: APIRequestContext): Promise<string> {
+  const reply = await request.post(api + 'mallOrderApp.buy', {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    data: 'json=' + encodeURIComponent(JSON.stringify({
+      goodsList: [{ id: '1006', count: 1, price: 89, parentType: '000001' }],
+      sum: '89', goodsSum: '89', userId: '1', userName: '张伟', address: '星辰大厦12层1201室', contact: '13800000001',
+    })),
+  })
+  return String(((await reply.json()) as { data: { orderId: string } }).data.orderId)
+}
+
 export async function smsCodes(request: APIRequestContext): Promise<{ phone: string; code: string }[]> {
   return (await (await request.get(api + '__sandbox/sms')).json()) as { phone: string; code: string }[]
 }

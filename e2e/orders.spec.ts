@@ -215,6 +215,21 @@ test('a rating with three stars and two pictures reaches the sandbox', async ({ 
   expect(await lineState(request, `${ID.toRate}-1`)).toBe(3)
 })
 
+test('rating and returns opened without their order line, after a reload, go back to the order list', async ({ page, request }) => {
+  await openApp(page, '/orders', { userId: '1' })
+  await tab(page, '待评价')
+  await page.getByTestId('line-card').first().getByRole('button', { name: '评价' }).click()
+  await expect(page.getByTestId('after-sales-line')).toContainText('便携充电宝')
+  await page.reload()
+  await expect.poll(() => hash(page)).toBe('#/orders')
+  await expect(page.getByText('订单', { exact: true })).toBeVisible()
+
+  await page.goto('./#/returns')
+  await expect.poll(() => hash(page)).toBe('#/orders')
+  expect(await requestsTo(request, 'mallApp.evaluate')).toEqual([])
+  expect(await requestsTo(request, 'mallOrderApp.appeal')).toEqual([])
+})
+
 test('a refund and an appeal reach the sandbox; a picture of 10 MB is refused', async ({ page, request }) => {
   await openApp(page, '/orders', { userId: '1' })
   await tab(page, '待发货')

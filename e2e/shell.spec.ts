@@ -111,3 +111,35 @@ test.describe('resource update', () => {
     expect(await device.callsOf(page, 'app', 'download')).toHaveLength(0)
   })
 })
+
+test('a shown screen follows a change of its route: another article, product or points item', async ({ page }) => {
+  await openApp(page, '/social/3', { userId: '1' })
+  await expect(page.getByTestId('life-title')).toHaveText('五分钟工位拉伸操')
+  await device.receivePush(page, JSON.stringify({ path: '/social/1', id: 1 }))
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/social/1?id=1')
+  await expect(page.getByTestId('life-title')).toHaveText('通勤路上的十本好书')
+  await expect(page.getByText('作者 : 周一页')).toBeVisible()
+
+  for (const [from, to, first, second] of [
+    ['/products/1001', '/products/1003', '无线蓝牙耳机', 'A4 复印纸'],
+    ['/integralDetails/6001', '/integralDetails/6003', '定制保温杯', '蓝牙音箱'],
+  ]) {
+    await page.evaluate((r) => (location.hash = '#' + r), from)
+    await expect(page.getByText(first, { exact: true })).toBeVisible()
+    await page.evaluate((r) => (location.hash = '#' + r), to)
+    await expect(page.getByText(second, { exact: true })).toBeVisible()
+    await expect(page.getByText(first, { exact: true })).toHaveCount(0)
+  }
+})
+
+test('a signed package of another version than announced is refused: no install, no restart, no loop', async ({ page, request }) => {
+  // The sandbox's package says 1.1.12.
+  await request.post(api + '__sandbox/version', { data: { version: '1.1.13' } })
+  await openApp(page, '/other')
+  await expect.poll(async () => (await device.callsOf(page, 'ui', 'closeWaiting')).length).toBe(1)
+  await page.waitForTimeout(1000)
+  expect(await device.callsOf(page, 'app', 'download')).toHaveLength(1)
+  expect(await device.callsOf(page, 'app', 'install')).toHaveLength(0)
+  expect(await device.callsOf(page, 'ui', 'alert')).toHaveLength(0)
+  expect(await page.evaluate(() => localStorage.getItem('torvik-installed-version'))).toBeNull()
+})

@@ -8,6 +8,7 @@ import { areas } from './areas'
 import { recogniseDocument } from './areas/registration'
 import { resetDb, setWebBase } from './db'
 import { ensureKeys, signBytes } from './keys'
+import { poisonControl, poisonReplies, resetPoison } from './poison'
 
 export interface Sandbox {
   ctx: SandboxContext
@@ -35,6 +36,7 @@ export function createSandbox(opts: { webBase: string }): Sandbox {
     ctx.log.length = 0
     ctx.faults.clear()
     ctx.sms.length = 0
+    resetPoison()
     resetDb()
     pkg = makePackage()
     signature = signBytes(keys.privateKey, pkg)
@@ -46,6 +48,7 @@ export function createSandbox(opts: { webBase: string }): Sandbox {
     app.use('*', cors({ origin: (o) => o || '*', allowMethods: ['GET', 'POST', 'OPTIONS'], allowHeaders: ['Content-Type'] }))
     app.use('*', logRequests(ctx, host))
     app.use('*', applyFaults(ctx))
+    app.use('*', poisonReplies)
     return app
   }
 
@@ -67,6 +70,7 @@ export function createSandbox(opts: { webBase: string }): Sandbox {
     else ctx.faults.delete(path)
     return c.json({ message: 'ok' })
   })
+  poisonControl(api)
   for (const a of areas) a.api?.(api, ctx)
   api.notFound((c) => c.text('Not Found', 404))
 

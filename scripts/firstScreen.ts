@@ -3,6 +3,7 @@
 // screen a start will show: the home page with its banner picture when a user is stored, the
 // sign-in page (reached through the home page) otherwise. Without it the screen's code would
 // be asked for only once the entry had been fetched and run, a second round over the network.
+import { createHash } from 'node:crypto'
 import type { Plugin, Rollup } from 'vite'
 
 export interface FirstScreen {
@@ -53,7 +54,7 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return
         const hints = (screen: FirstScreen): Hint[] => [
           ...(screen.pictures ?? []).map((p): Hint => [p, 'image']),
@@ -75,7 +76,14 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
     d.head.appendChild(l)
   }
 })(document)`
-        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
+        // The launch page's policy allows the app's own script files only; this one inline
+        // script is allowed by its digest, so nothing else written into the page can run. It
+        // goes right after the policy (or the character set), before any other script or link.
+        const digest = `'sha256-${createHash('sha256').update(code).digest('base64')}'`
+        const script = `\n    <script>${code}</script>`
+        const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')([^"]*"\s*\/?>)/i
+        if (policy.test(html)) return html.replace(policy, (_m, head: string, tail: string) => `${head} ${digest}${tail}${script}`)
+        return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, (charset: string) => charset + script)
       },
     },
   }

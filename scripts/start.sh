@@ -4,5 +4,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 npx tsx sandbox/keys.ts >/dev/null
-npx vite build --logLevel warn
+VITE_DEVICE_CONTROLS=true npx vite build --logLevel warn
 exec npx tsx sandbox/main.ts --app dist

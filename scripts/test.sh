@@ -8,5 +8,5 @@ npx tsx sandbox/keys.ts >/dev/null
 echo "== lint";       npx eslint .
 echo "== types";      npm run -s typecheck
 echo "== unit";       npx vitest run
-echo "== build";      npx vite build --logLevel warn
+echo "== build";      VITE_DEVICE_CONTROLS=true npx vite build --logLevel warn
 echo "== end-to-end"; npx playwright test

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { prefetchScreens, router } from './router'
+import { overlayBackKey } from './router/backKey'
 import { prefetchLazyWidgets } from './plugins/lazyWidgets'
 import { whenIdle } from './lib/idle'
 import { isSignedIn } from './lib/user'
@@ -17,6 +18,7 @@ app.use(createAppVuetify())
 
 function start() {
   app.use(router)
+  app.use(overlayBackKey)
   app.mount('#app')
 }
 

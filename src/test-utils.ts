@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { createAppVuetify } from '@/plugins/vuetify'
 import { router } from '@/router'
+import { overlayBackKey } from '@/router/backKey'
 
 export async function mountWithApp<C extends Component>(component: C, options: ComponentMountingOptions<C> & { route?: string } = {}) {
   const pinia = createPinia()
@@ -12,7 +13,7 @@ export async function mountWithApp<C extends Component>(component: C, options: C
   await router.push(options.route ?? router.currentRoute.value.fullPath)
   const wrapper = mount(component, {
     ...options,
-    global: { plugins: [pinia, createAppVuetify(), router], ...(options.global ?? {}) },
+    global: { plugins: [pinia, createAppVuetify(), router, overlayBackKey], ...(options.global ?? {}) },
   } as ComponentMountingOptions<C>)
   await flushPromises()
   return wrapper

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { communityState } from './community'
+import { ACTIVITY_PROPERTY } from '../fixtures/users'
 import { areaTestClient, enc } from './testClient'
 
 const { api } = areaTestClient()
@@ -25,7 +26,7 @@ const order = {
 
 describe('community area', () => {
   it('answers the companies of one building only', async () => {
-    const reply = (await (await api.request('/AppBusinesscircle.get?propertyId=2')).json()) as { data: unknown[] }
+    const reply = (await (await api.request('/AppBusinesscircle.get?propertyId=' + ACTIVITY_PROPERTY)).json()) as { data: unknown[] }
     expect(reply.data).toEqual([{ id: 'c5', compName: '云海贸易有限公司' }])
     expect(((await (await api.request('/AppBusinesscircle.get?propertyId=9')).json()) as { data: unknown[] }).data).toEqual([])
   })

@@ -2,6 +2,7 @@
 // parcel orders, and the courier booking page the app shows in its outside view.
 import { defineArea, fail, formFields, jsonField, ok, q } from '../core'
 import { db } from '../db'
+import { ACTIVITY_PROPERTY } from '../fixtures/users'
 
 interface CircleRow {
   id: string
@@ -15,7 +16,7 @@ function seedCircle(): CircleRow[] {
     { id: 'c2', propertyId: '1', compName: '明远律师事务所' },
     { id: 'c3', propertyId: '1', compName: '青禾设计工作室' },
     { id: 'c4', propertyId: '1', compName: '北辰投资管理有限公司' },
-    { id: 'c5', propertyId: '2', compName: '云海贸易有限公司' },
+    { id: 'c5', propertyId: ACTIVITY_PROPERTY, compName: '云海贸易有限公司' },
   ]
 }
 

@@ -2,7 +2,7 @@
 // registration of a new person through a company code, and the details sent to join a company.
 import { defineArea, fail, formFields, nextId, ok } from '../core'
 import { db, findUserByPhone } from '../db'
-import type { SeedUser } from '../fixtures/users'
+import { ACTIVITY_PROPERTY, type SeedUser } from '../fixtures/users'
 import { homeState } from './home'
 
 interface Company {
@@ -15,7 +15,7 @@ interface Company {
 /** Companies whose registration codes can be scanned; their buildings and rooms live in the home area. */
 export const companies: Company[] = [
   { tenantId: '100', propertyId: '1', compName: '星辰科技有限公司', buildingId: '11' },
-  { tenantId: '200', propertyId: '2', compName: '云海贸易有限公司', buildingId: '21' },
+  { tenantId: '200', propertyId: ACTIVITY_PROPERTY, compName: '云海贸易有限公司', buildingId: '21' },
   { tenantId: '300', propertyId: '1', compName: '晨光设计有限公司', buildingId: '11' },
 ]
 

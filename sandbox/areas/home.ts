@@ -37,6 +37,7 @@ function seedTenants(): TenantRow[] {
   return [
     { id: '100', buildingName: '星辰大厦', room: ['1201', '1202'] },
     { id: '200', buildingName: '云海中心', room: ['801'] },
+    { id: '400', buildingName: '海港大厦', room: ['301'] },
   ]
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applicationsOf, propertyState } from './property'
+import { ACTIVITY_PROPERTY } from '../fixtures/users'
 import { areaTestClient, type Reply } from './testClient'
 
 const { sandbox, api } = areaTestClient()
@@ -28,7 +29,7 @@ const renovation = {
 describe('property area', () => {
   it("lists each building's announcements and none for another", async () => {
     expect((await get('Appannouncement.get?propertyId=1')).data).toHaveLength(3)
-    expect(await get('Appannouncement.get?propertyId=2')).toEqual({ message: 'ok', data: [] })
+    expect(await get('Appannouncement.get?propertyId=' + ACTIVITY_PROPERTY)).toEqual({ message: 'ok', data: [] })
   })
 
   it('files a repair and a renovation per user, always unreviewed', async () => {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient, formEncode, queryText, ApiError } from './client'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
-import { getUserInfo } from './user'
+import { getUserInfo, sendMessage } from './user'
 import { getQrcode } from './registration'
+import { decodeReply, list, listOr, noData, record } from './decode'
 
 describe('formEncode', () => {
   it.each([
@@ -46,13 +47,13 @@ describe('apiClient', () => {
 
   it('a network failure toasts "网络错误" once and fails', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))
-    await expect(getUserInfo('1')).rejects.toMatchObject({ kind: 'network' })
+    await expect(getUserInfo({ id: '1' })).rejects.toMatchObject({ kind: 'network' })
     expect(await toastsShown()).toEqual(['网络错误'])
   })
 
   it('a status outside 200-299 fails without a message', async () => {
     fetchMock.mockResolvedValue(new Response('boom', { status: 500 }))
-    await expect(getUserInfo('1')).rejects.toMatchObject({ kind: 'status', status: 500 })
+    await expect(getUserInfo({ id: '1' })).rejects.toMatchObject({ kind: 'status', status: 500 })
     expect(await toastsShown()).toEqual([])
   })
 
@@ -60,7 +61,7 @@ describe('apiClient', () => {
     vi.useFakeTimers()
     fetchMock.mockImplementation((_u: string, init: RequestInit) =>
       new Promise((_res, rej) => init.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))))
-    const pending = getUserInfo('1').catch((e: ApiError) => e)
+    const pending = getUserInfo({ id: '1' }).catch((e: ApiError) => e)
     await vi.advanceTimersByTimeAsync(29999)
     expect(fetchMock).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1)
@@ -71,7 +72,7 @@ describe('apiClient', () => {
 
   it('a JSON body is parsed, any other body is text; bare bodies stay text', async () => {
     fetchMock.mockResolvedValueOnce(new Response('{"message":"ok","data":{"id":"1"}}'))
-    expect(await getUserInfo('1')).toEqual({ message: 'ok', data: { id: '1' } })
+    expect(await apiClient.get('user.getUserInfo', { id: '1' })).toEqual({ message: 'ok', data: { id: '1' } })
     fetchMock.mockResolvedValueOnce(new Response('<html>'))
     expect(await apiClient.get('x')).toBe('<html>')
     fetchMock.mockResolvedValueOnce(new Response('12345678901234567890'))
@@ -80,7 +81,7 @@ describe('apiClient', () => {
 
   it('sends the endpoint text with the query appended unchanged, and forms as url-encoded', async () => {
     fetchMock.mockImplementation(() => Promise.resolve(new Response('{}')))
-    await getUserInfo('7')
+    await getUserInfo({ id: '7' })
     expect(fetchMock.mock.calls[0][0]).toMatch(/\/user\.getUserInfo\?id=7$/)
     await apiClient.get('mallApp.getGoodsDetail', { id: 'a b' })
     expect(fetchMock.mock.calls[1][0]).toMatch(/\/mallApp\.getGoodsDetail\?id=a%20b$/)
@@ -90,5 +91,64 @@ describe('apiClient', () => {
     expect((init.headers as Record<string, string>)['Content-Type']).toBe('application/x-www-form-urlencoded')
     expect(init.body).toBe('a=1')
     expect(init.credentials).toBe('omit')
+  })
+})
+
+describe('typed endpoints', () => {
+  const fetchMock = vi.fn()
+  let rt: TestRuntime
+  beforeEach(() => {
+    rt = installTestRuntime()
+    vi.stubGlobal('fetch', fetchMock)
+    fetchMock.mockReset()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('builds the query from the parameter record, every value encoded', async () => {
+    fetchMock.mockResolvedValue(new Response('{"message":"ok"}'))
+    expect(await sendMessage({ phone: '138 0&x=1' })).toEqual({ ok: true, data: undefined })
+    expect(fetchMock.mock.calls[0][0]).toMatch(/\/User\.sendMessage\?phone=138%200%26x%3D1$/)
+  })
+
+  it('a request given up by its signal fails as "aborted" with no toast and no console line', async () => {
+    fetchMock.mockImplementation((_u: string, init: RequestInit) =>
+      new Promise((_res, rej) => init.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    warn.mockClear()
+    const controller = new AbortController()
+    const pending = sendMessage({ phone: '1' }, { signal: controller.signal }).catch((e: ApiError) => e)
+    controller.abort()
+    expect(await pending).toMatchObject({ kind: 'aborted' })
+    // A signal that is already given up sends nothing at all.
+    await expect(sendMessage({ phone: '1' }, { signal: controller.signal })).rejects.toMatchObject({ kind: 'aborted' })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(rt.callsOf('ui', 'toast')).toEqual([])
+    expect(warn).not.toHaveBeenCalled()
+  })
+
+  it('a reply that arrives after its signal was given up is dropped', async () => {
+    const controller = new AbortController()
+    fetchMock.mockImplementation(async () => {
+      controller.abort()
+      return new Response('{"message":"ok"}')
+    })
+    await expect(sendMessage({ phone: '1' }, { signal: controller.signal })).rejects.toMatchObject({ kind: 'aborted' })
+  })
+})
+
+describe('decodeReply', () => {
+  it.each([
+    ['an "ok" envelope with a list', { message: 'ok', data: [1] }, list<number>(), { ok: true, data: [1] }],
+    ['"ok" without the list the endpoint gives', { message: 'ok' }, list(), { ok: false, message: 'ok', malformed: true }],
+    ['"ok" without a list, where that reads as empty', { message: 'ok', data: 'x' }, listOr(), { ok: true, data: [] }],
+    ['a list where a record is given', { message: 'ok', data: [] }, record(), { ok: false, message: 'ok', malformed: true }],
+    ['a refusal keeps the backend\'s text', { message: '用户不存在' }, noData, { ok: false, message: '用户不存在', malformed: false }],
+    ['an envelope without a message', { data: 1 }, noData, { ok: false, message: '', malformed: false }],
+    ['a body that is not an envelope', '<html>', noData, { ok: false, message: '', malformed: false }],
+    ['a list body', [{ message: 'ok' }], noData, { ok: false, message: '', malformed: false }],
+  ])('%s', (_name, body, decoder, reply) => {
+    expect(decodeReply(body, decoder)).toEqual(reply)
   })
 })

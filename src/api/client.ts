@@ -1,7 +1,8 @@
 // The one HTTP client of the app. Requests carry no credentials of their own; the backend
 // knows the user by the ids in the parameters. Only a network failure shows a message here.
 import { config } from '@/config'
-import { bridge } from '@/runtime'
+import { shortToast } from '@/runtime/toast'
+import { decodeReply, type Decoder, type Reply } from './decode'
 
 /** The JSON envelope of a backend reply. */
 export interface ApiReply<T = unknown> {
@@ -10,12 +11,14 @@ export interface ApiReply<T = unknown> {
   sum?: number
 }
 
-export type ApiFailureKind = 'network' | 'timeout' | 'status'
+/** `aborted`: the screen that asked was left, so nobody waits for the reply. */
+export type ApiFailureKind = 'network' | 'timeout' | 'status' | 'aborted'
 
 const failureTexts: Record<ApiFailureKind, string> = {
   network: '网络错误',
   timeout: '请求超时',
   status: '服务器错误',
+  aborted: '请求已取消',
 }
 
 /** A failed request. Its message is the user's text of the failure; `logLine` is for the console. */
@@ -66,8 +69,10 @@ export function formEncode(record: FormRecord): string {
   return parts.join('&')
 }
 
+export type QueryRecord = Record<string, string | number | boolean | null | undefined>
+
 /** Query text of a record, one pair per field in field order, each value encoded. */
-export function queryText(record: Record<string, string | number | boolean | null | undefined>): string {
+export function queryText(record: QueryRecord): string {
   return Object.entries(record)
     .map(([k, v]) => `${encode(k)}=${encode(v === null || v === undefined ? '' : String(v))}`)
     .join('&')
@@ -82,15 +87,20 @@ export interface FailureEvent {
 }
 
 function onFailure(error: ApiError): never {
-  if (error.kind === 'network') {
-    void bridge.ui.toast('网络错误', { duration: 'short', align: 'center', verticalAlign: 'bottom' })
-  }
+  // A request given up because its screen was left is nobody's concern any more.
+  if (error.kind === 'aborted') throw error
+  if (error.kind === 'network') void shortToast('网络错误')
   // One line naming the endpoint and the kind of failure, never the parameters.
   console.warn(error.logLine)
   throw error
 }
 
-async function send(url: string, init: RequestInit): Promise<string> {
+/** Options of one request: `signal` gives the request up (a screen's scope aborts it when left). */
+export interface RequestOptions {
+  signal?: AbortSignal
+}
+
+async function send(url: string, init: RequestInit, options: RequestOptions = {}): Promise<string> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -98,25 +108,38 @@ async function send(url: string, init: RequestInit): Promise<string> {
     controller.abort()
   }, TIMEOUT_MS)
   const target = url.startsWith(config.apiBase) ? url.slice(config.apiBase.length) : url
+  const given = options.signal
+  const giveUp = () => controller.abort()
+  const failure = () => new ApiError(given?.aborted ? 'aborted' : timedOut ? 'timeout' : 'network', target)
+  if (given?.aborted) {
+    clearTimeout(timer)
+    return onFailure(failure())
+  }
+  given?.addEventListener('abort', giveUp)
   let res: Response
   try {
     res = await fetch(url, { ...init, signal: controller.signal, credentials: 'omit' })
   } catch {
     clearTimeout(timer)
-    return onFailure(new ApiError(timedOut ? 'timeout' : 'network', target))
+    given?.removeEventListener('abort', giveUp)
+    return onFailure(failure())
   }
   if (res.status < 200 || res.status > 299) {
     clearTimeout(timer)
+    given?.removeEventListener('abort', giveUp)
     return onFailure(new ApiError('status', target, res.status))
   }
   let body: string
   try {
     body = await res.text()
   } catch {
-    return onFailure(new ApiError(timedOut ? 'timeout' : 'network', target))
+    return onFailure(failure())
   } finally {
     clearTimeout(timer)
+    given?.removeEventListener('abort', giveUp)
   }
+  // A reply that made it through after its screen was left is dropped all the same.
+  if (given?.aborted) return onFailure(failure())
   return body
 }
 
@@ -131,28 +154,24 @@ function parse(body: string): unknown {
 
 export const apiClient = {
   /** GET of the base URL followed by the target; a query record becomes the query text. */
-  async get<T = unknown>(target: string, query?: Record<string, string | number | boolean | null | undefined>): Promise<T> {
+  async get<T = unknown>(target: string, query?: QueryRecord, options?: RequestOptions): Promise<T> {
     const q = query && Object.keys(query).length ? (target.includes('?') ? '&' : '?') + queryText(query) : ''
-    return parse(await send(resolve(target) + q, { method: 'GET' })) as T
+    return parse(await send(resolve(target) + q, { method: 'GET' }, options)) as T
   },
   /** GET whose body is read as text, never parsed (bare-body endpoints). */
-  async getText(target: string): Promise<string> {
-    return send(resolve(target), { method: 'GET' })
+  async getText(target: string, options?: RequestOptions): Promise<string> {
+    return send(resolve(target), { method: 'GET' }, options)
   },
-  async post<T = unknown>(target: string, body: string): Promise<T> {
-    return parse(await send(resolve(target), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body,
-    })) as T
+  async post<T = unknown>(target: string, body: string, options?: RequestOptions): Promise<T> {
+    return parse(await send(resolve(target), formPost(body), options)) as T
   },
-  async postText(target: string, body: string): Promise<string> {
-    return send(resolve(target), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body,
-    })
+  async postText(target: string, body: string, options?: RequestOptions): Promise<string> {
+    return send(resolve(target), formPost(body), options)
   },
+}
+
+function formPost(body: string): RequestInit {
+  return { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body }
 }
 
 // The four argument forms of the API functions.
@@ -190,7 +209,59 @@ export function fixedFn<T = unknown>(endpoint: string) {
   return (): Promise<ApiReply<T>> => apiClient.get<ApiReply<T>>(endpoint)
 }
 
-/** True when a reply is an envelope whose message is "ok". */
+/** True when a raw reply is an envelope whose message is "ok" (a decoded reply says it with `ok`). */
 export function isOk(reply: unknown): reply is ApiReply {
   return !!reply && typeof reply === 'object' && (reply as ApiReply).message === 'ok'
+}
+
+// Typed endpoints: a parameter record in, a decoded reply out. Each builds its own query text
+// or form from the record, in the record's field order, every value percent-encoded.
+
+type QueryValue = string | number | boolean | null | undefined
+/** A parameter record of a query: an interface or type whose fields are query values. */
+export type QueryParams<P> = { [K in keyof P]: QueryValue }
+export type FormParams<P> = { [K in keyof P]: FormValue }
+
+export type { Reply, Refusal, Accepted, Decoder } from './decode'
+
+function asQuery<P extends QueryParams<P>>(params: P): QueryRecord {
+  const out: QueryRecord = {}
+  for (const key of Object.keys(params)) out[key] = params[key as keyof P]
+  return out
+}
+
+function asForm<P extends FormParams<P>>(params: P): FormRecord {
+  const out: FormRecord = {}
+  for (const key of Object.keys(params)) out[key] = params[key as keyof P]
+  return out
+}
+
+/** GET "endpoint?a=…&b=…" of the parameter record; the JSON reply decoded. */
+export function getJson<P extends QueryParams<P>, T>(endpoint: string, decode: Decoder<T>) {
+  return async (params: P, options?: RequestOptions): Promise<Reply<T>> =>
+    decodeReply(await apiClient.get(endpoint, asQuery(params), options), decode)
+}
+
+/** GET "endpoint?a=…" whose bare body is read as text, never parsed. */
+export function getBare<P extends QueryParams<P>>(endpoint: string) {
+  return (params: P, options?: RequestOptions): Promise<string> =>
+    apiClient.getText(endpoint + '?' + queryText(asQuery(params)), options)
+}
+
+/** POST of the parameter record form-encoded; the JSON reply decoded. */
+export function postForm<P extends FormParams<P>, T>(endpoint: string, decode: Decoder<T>) {
+  return async (params: P, options?: RequestOptions): Promise<Reply<T>> =>
+    decodeReply(await apiClient.post(endpoint, formEncode(asForm(params)), options), decode)
+}
+
+/** POST of the parameter record form-encoded, whose bare body is read as text. */
+export function postFormBare<P extends FormParams<P>>(endpoint: string) {
+  return (params: P, options?: RequestOptions): Promise<string> =>
+    apiClient.postText(endpoint, formEncode(asForm(params)), options)
+}
+
+/** POST of a form whose one field holds a document as JSON text; the JSON reply decoded. */
+export function postJsonField<D, T>(endpoint: string, field: string, decode: Decoder<T>) {
+  return async (document: D, options?: RequestOptions): Promise<Reply<T>> =>
+    decodeReply(await apiClient.post(endpoint, formEncode({ [field]: JSON.stringify(document) }), options), decode)
 }

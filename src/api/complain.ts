@@ -1,6 +1,8 @@
-import { formFn } from './client'
+import { formFn, postForm } from './client'
+import { noData } from './decode'
 
-export const appComplain = formFn('Complain.appComplain')
+/** Feedback on the app: "ok" = received. */
+export const appComplain = postForm<{ userId: string; name: string; userName: string; content: string }, unknown>('Complain.appComplain', noData)
 
 /** An opinion or suggestion on the property. */
 export const complainSave = formFn('Complain.save')

@@ -1,25 +1,57 @@
-import { formFn, formTextFn, queryFn } from './client'
+// The "User" controller (spelt "user" for some endpoints by the platform).
+import type { UserRecord } from '@/models/user'
+import { getJson, postForm, postFormBare } from './client'
+import { isRecord, listOr, noData, record, type Decoder } from './decode'
 
-/** "?phone=" + mobile number */
-export const sendMessage = queryFn('User.sendMessage')
-export const checkCode = formFn('User.checkCode')
-/** bare value: the user id */
-export const getUserInfo = queryFn('user.getUserInfo?id=')
-export const userUpdateUser = formFn('user.updateUser')
-export const updateUserWhether = formFn('User.updateUserWhether')
-export const checkPhone = formFn('User.checkPhone')
-export const register = formFn('User.register')
-export const staffRegister = formFn('User.staffRegister')
-export const updateUserInformation = formFn('User.updateUserInformation')
-export const login = formFn('User.login')
-export const forget = formFn('User.forget')
-export const updatePassword = formFn('User.updatePassword')
-export const updatePhone = formFn('User.updatePhone')
+/** The identity details a person gives at enrolment or completes later. */
+export interface IdentityDetails {
+  name: string
+  info: string
+  email: string
+  face: string
+  sex: string
+  birthday: string
+  family: string
+  address: string
+}
+
+/** The details of a person sent with a company: enrolment through a QR code, or joining a company. */
+export interface CompanyMemberDetails extends IdentityDetails {
+  phone: string
+  propertyId: string
+  tenantId: string
+  position: string
+  officeAddress: string
+}
+
+/** Details the platform holds of a number for a company: "ok" with them, or "unregistered". */
+export type KnownPerson = Record<string, unknown>
+
+/** The user record, as every endpoint that answers with one gives it. */
+export const userRecord: Decoder<UserRecord> = record<UserRecord>()
+
+/** Sends an SMS code to the mobile number; "ok" = sent. */
+export const sendMessage = getJson<{ phone: string }, unknown>('User.sendMessage', noData)
+/** "ok" when the code is the one sent to the number. */
+export const checkCode = postForm<{ phone: string; code: string }, unknown>('User.checkCode', noData)
+export const getUserInfo = getJson<{ id: string }, UserRecord>('user.getUserInfo', userRecord)
+export const userUpdateUser = postForm<Omit<IdentityDetails, 'sex'> & { id: string; sex: string; country: string; officeAddress: string }, unknown>('user.updateUser', noData)
+export const updateUserWhether = postForm<{ id: string; whether: string }, unknown>('User.updateUserWhether', noData)
+/** "ok" with `data` 0 (a new number) or another value; "registered" for a known number. */
+export const checkPhone = postForm<{ phone: string; code: string }, unknown>('User.checkPhone', noData)
+export const register = postForm<{ userName: string; password: string }, unknown>('User.register', noData)
+export const staffRegister = postForm<IdentityDetails & { userName: string; password: string; [extra: string]: string }, unknown>('User.staffRegister', noData)
+export const updateUserInformation = postForm<CompanyMemberDetails, unknown>('User.updateUserInformation', noData)
+/** "ok" with the user record in `data` (the screen stores it only when it is one). */
+export const login = postForm<{ userName: string; password: string }, unknown>('User.login', noData)
+export const forget = postForm<{ userName: string; newPassword: string; code: string }, unknown>('User.forget', noData)
+export const updatePassword = postForm<{ id: string; password: string; phone: string; code: string }, unknown>('User.updatePassword', noData)
+export const updatePhone = postForm<{ id: string; newUserName: string; code: string }, unknown>('User.updatePhone', noData)
 /** bare body: the picture source of the user's face photo */
-export const getUserFace = formTextFn('user.getUserFace')
-/** form record {buildingId, propertyId}; `data` is a list whose first item has `buildingName` */
-export const userGetBuildingName = formFn('User.getBuildingName')
-/** form record {phone, tenantId}: "ok" with the details the company holds, or "unregistered" */
-export const getUserinformation = formFn('User.getUserinformation')
-/** enrolment of a new person through a company QR code; "ok" with the new user id in `data` */
-export const registerUser = formFn('User.registerUser')
+export const getUserFace = postFormBare<{ id: string }>('user.getUserFace')
+/** The name of the building; `data` is a list whose first item has `buildingName`. */
+export const userGetBuildingName = postForm<{ buildingId: string; propertyId: string }, { buildingName?: unknown }[]>('User.getBuildingName', listOr())
+/** "ok" with the details the company holds (none reads as an empty record), or "unregistered". */
+export const getUserinformation = postForm<{ phone: string; tenantId: string }, KnownPerson>('User.getUserinformation', (data) => (isRecord(data) ? data : {}))
+/** Enrolment of a new person through a company QR code; "ok" with the new user id in `data`. */
+export const registerUser = postForm<CompanyMemberDetails & { password: string; country: string }, unknown>('User.registerUser', noData)

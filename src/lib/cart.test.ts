@@ -132,4 +132,16 @@ describe('checkout list', () => {
     expect(readCheckoutList().map((r) => [r.id, r.count])).toEqual([['9', 1]])
     expect(localStorage.getItem('orderInfo')).toBeNull()
   })
+
+  it.each([
+    ['a list holding null', [null], []],
+    ['a record without an id', [{ count: -5, price: -1 }], []],
+    ['counts below 1', [{ id: '1', count: 0 }, { id: '2', count: -3 }, { id: '3', count: 0.5 }], []],
+    ['a fractional count', [{ id: '1', count: 2.7, price: 1 }], [['1', 2]]],
+    ['a numeric id', [{ id: 5, count: '1' }], [['5', 1]]],
+    ['not a list', { id: '1', count: 1 }, []],
+  ])('%s reads as the carts are read', (_case, stored, read) => {
+    sessionStorage.setItem('orderInfo', JSON.stringify(stored))
+    expect(readCheckoutList().map((r) => [r.id, r.count])).toEqual(read)
+  })
 })

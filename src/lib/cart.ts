@@ -120,6 +120,9 @@ export function writeCheckoutList(records: GoodsRecord[]): void {
   writeJson(CHECKOUT_KEY, records, 'session')
 }
 
+/** The checkout list, read as the carts are: only records with an id and a whole count of at least 1. */
 export function readCheckoutList(): GoodsRecord[] {
-  return readList<GoodsRecord>(CHECKOUT_KEY, 'session')
+  return readList<unknown>(CHECKOUT_KEY, 'session')
+    .filter(valid)
+    .map((r) => ({ ...(r as GoodsRecord), id: String(r.id), count: Math.trunc(Number(r.count)) }))
 }

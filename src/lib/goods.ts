@@ -2,6 +2,7 @@
 // former prices and stock.
 import type { GoodsRecord, GoodsSubType } from '@/models/goods'
 import { toCents } from './money'
+import { pictureSource } from './pictures'
 
 /** The app's own placeholder pictures. */
 export const NO_GOODS_PICTURE = 'static/images/pictures/no_goods.png'
@@ -30,10 +31,10 @@ export function goodsOfSubType(goods: GoodsRecord[], subTypes: GoodsSubType[], i
   return goods.filter((g) => String(g.subType ?? '') === String(sub.id))
 }
 
-/** The `src` of every picture; a record without a picture list has none. */
+/** The `src` of every picture that may be shown; a record without a picture list has none. */
 export function pictureSources(record: Pick<GoodsRecord, 'images'> | null | undefined): string[] {
   return listOf<{ src?: unknown }>(record?.images)
-    .map((i) => (i && typeof i.src === 'string' ? i.src : ''))
+    .map((i) => (i && typeof i === 'object' ? pictureSource(i.src) : ''))
     .filter((s) => s !== '')
 }
 

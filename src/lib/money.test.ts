@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, lineCents, priceText, sumCents, toCents } from './money'
+import { amountText, centsText, lineCents, priceText, sumCents, toCents } from './money'
 
 describe('prices in cents', () => {
   it.each([
@@ -63,4 +63,19 @@ describe('sums', () => {
   ])('%j sums to %i', (lines, cents) => expect(sumCents(lines as never)).toBe(cents))
 
   it('a line is price × whole count', () => expect(lineCents('19.99', 3)).toBe(5997))
+})
+
+describe('amounts the backend sends', () => {
+  it.each([
+    ['25.00', '25.00'],
+    ['24.50', '24.50'],
+    [24.5, '24.5'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    [{ yuan: 1 }, ''],
+    [NaN, ''],
+  ])('%j shows as %j', (value, text) => {
+    expect(amountText(value)).toBe(text)
+  })
 })

@@ -41,6 +41,16 @@ export function priceText(price: number | string | null | undefined): string {
   return centsText(toCents(price))
 }
 
+/**
+ * An amount the backend sends (an order's sums, a bill's total) as its text stands: "25.00"
+ * stays "25.00". The shortest-decimal form is for sums the app computes itself.
+ */
+export function amountText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
 /** The sum of price × count over lines, in cents. */
 export function sumCents(lines: { price?: number | string | null; count?: number | null }[]): number {
   return lines.reduce((sum, l) => sum + lineCents(l.price, Number(l.count ?? 0) || 0), 0)

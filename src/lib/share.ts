@@ -1,8 +1,8 @@
 import { config } from '@/config'
 import { bridge, type RuntimeError, type ShareMessage } from '@/runtime'
+import { shortToast } from '@/runtime/toast'
 
 const scene = { scene: 'WXSceneSession' }
-const bottom = { duration: 'short', align: 'center', verticalAlign: 'bottom' } as const
 
 function errorText(e: unknown): string {
   if (e && typeof e === 'object' && 'message' in e) return String((e as RuntimeError).message)
@@ -22,10 +22,10 @@ async function sendToWeChat(message: ShareMessage): Promise<void> {
     if (!weixin) throw { code: -1, message: 'no weixin service' } satisfies RuntimeError
     await bridge.share.send(weixin.id, message)
   } catch (e) {
-    void bridge.ui.toast('分享失败', bottom)
+    void shortToast('分享失败')
     throw e
   }
-  void bridge.ui.toast('分享成功', bottom)
+  void shortToast('分享成功')
 }
 
 /** The link of a visitor invitation: WeChat's authorisation page leading to our visitor page. */

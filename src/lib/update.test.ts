@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { generateKeyPairSync, sign } from 'node:crypto'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
-import { checkUpdate, installResourceUpdate, verifyPackage } from './update'
+import { checkUpdate, installResourceUpdate, packageVersion, verifyPackage } from './update'
 import { config } from '@/config'
 
 const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })
 const publicB64 = (publicKey.export({ type: 'spki', format: 'der' }) as Buffer).toString('base64')
-const pkg = Buffer.from('TORVIK-WGT resources')
-const signature = sign('sha256', pkg, { key: privateKey, dsaEncoding: 'ieee-p1363' }).toString('base64')
+const signed = (b: Buffer) => sign('sha256', b, { key: privateKey, dsaEncoding: 'ieee-p1363' }).toString('base64')
+const packageOf = (version: string) => Buffer.from(`TORVIK-WGT\nversion=${version}\nresources`)
+const pkg = packageOf('1.1.12')
+const signature = signed(pkg)
 const bytes = (b: Buffer) => b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer
 
 describe('verifyPackage', () => {
   it.each([
     ['the signed package', pkg, signature, publicB64, true],
-    ['a tampered package', Buffer.from('TORVIK-WGT resourcez'), signature, publicB64, false],
+    ['a tampered package', Buffer.from('TORVIK-WGT\nversion=1.1.12\nresourcez'), signature, publicB64, false],
     ['a signature that is not base64', pkg, '%%%', publicB64, false],
     ['no key configured', pkg, signature, '', false],
   ])('%s: %s', async (_n, data, sig, key, valid) => {
@@ -26,15 +28,22 @@ describe('checkUpdate and installResourceUpdate', () => {
   const fetchMock = vi.fn()
   let files: Record<string, Buffer>
   let versionReply: () => Response
+  let packageSignature: string
+  /** The package on the file host, signed. */
+  const host = (b: Buffer) => {
+    files['_downloads/1'] = b
+    packageSignature = signed(b)
+  }
 
   beforeEach(() => {
     rt = installTestRuntime()
     files = { '_downloads/1': pkg }
+    packageSignature = signature
     ;(config as { updatePublicKey: string }).updatePublicKey = publicB64
     rt.answer('files', 'readBytes', ((path: string) => Promise.resolve(bytes(files[path]))) as never)
     versionReply = () => new Response('1.1.12\n')
     fetchMock.mockImplementation((url: string) =>
-      Promise.resolve(url === config.updateSignatureUrl ? new Response(signature) : versionReply()))
+      Promise.resolve(url === config.updateSignatureUrl ? new Response(packageSignature) : versionReply()))
     vi.stubGlobal('fetch', fetchMock)
     vi.spyOn(console, 'log').mockImplementation(() => {})
   })
@@ -64,7 +73,7 @@ describe('checkUpdate and installResourceUpdate', () => {
 
   it('a tampered package is never handed to the install', async () => {
     files['_downloads/1'] = Buffer.from('evil code')
-    await installResourceUpdate()
+    await installResourceUpdate('1.2.1')
     expect(rt.callsOf('app', 'install')).toHaveLength(0)
     expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
     expect(rt.callsOf('app', 'restart')).toHaveLength(0)
@@ -72,23 +81,61 @@ describe('checkUpdate and installResourceUpdate', () => {
 
   it('a missing signature installs nothing', async () => {
     fetchMock.mockImplementation(() => Promise.resolve(new Response('', { status: 404 })))
-    await installResourceUpdate()
+    await installResourceUpdate('1.2.2')
     expect(rt.callsOf('app', 'install')).toHaveLength(0)
   })
 
   it('a download with status 404 logs "下载wgt失败！" and shows nothing', async () => {
     rt.answer('app', 'download', () => Promise.resolve({ status: 404, filename: '' }))
-    await installResourceUpdate()
+    await installResourceUpdate('1.2.3')
     expect(console.log).toHaveBeenCalledWith('下载wgt失败！')
     expect(rt.callsOf('ui', 'showWaiting')).toHaveLength(0)
     expect(rt.callsOf('ui', 'alert')).toHaveLength(0)
   })
 
   it('a failed install shows its code and message and does not restart', async () => {
+    host(packageOf('1.2.4'))
     rt.answer('app', 'install', () => Promise.reject({ code: 12, message: '包损坏' }))
-    await installResourceUpdate()
+    await installResourceUpdate('1.2.4')
     expect(rt.callsOf('ui', 'alert')).toEqual([['安装资源文件失败[12]：包损坏']])
     expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
     expect(rt.callsOf('app', 'restart')).toHaveLength(0)
+  })
+
+  it('a signed package of another version than the one announced is refused, and that version is not tried again', async () => {
+    versionReply = () => new Response('1.1.13')
+    await checkUpdate('1.1.11')
+    expect(rt.callsOf('app', 'install')).toHaveLength(0)
+    expect(rt.callsOf('ui', 'alert')).toHaveLength(0)
+    expect(rt.callsOf('app', 'restart')).toHaveLength(0)
+    expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
+    // The next check of this run, and the manual one, leave the same announcement alone.
+    await checkUpdate('1.1.11')
+    await installResourceUpdate('1.1.13')
+    expect(rt.callsOf('app', 'download')).toHaveLength(1)
+    // Another announcement is tried again.
+    host(packageOf('1.1.14'))
+    versionReply = () => new Response('1.1.14\n')
+    await checkUpdate('1.1.11')
+    expect(rt.callsOf('app', 'install')).toEqual([['_downloads/1']])
+    expect(rt.callsOf('app', 'restart')).toHaveLength(1)
+  })
+
+  it('a failed install is not tried again in this run', async () => {
+    host(packageOf('1.2.5'))
+    rt.answer('app', 'install', () => Promise.reject({ code: 12, message: '包损坏' }))
+    await installResourceUpdate('1.2.5')
+    await installResourceUpdate('1.2.5')
+    expect(rt.callsOf('app', 'download')).toHaveLength(1)
+  })
+})
+
+describe('packageVersion', () => {
+  it.each([
+    [packageOf('1.1.12'), '1.1.12'],
+    [Buffer.from('TORVIK-WGT resources'), null],
+    [Buffer.from('PK\u0003\u0004zip'), null],
+  ])('%#: %s', (data, version) => {
+    expect(packageVersion(bytes(data))).toBe(version)
   })
 })

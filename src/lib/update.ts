@@ -44,7 +44,28 @@ async function fetchSignature(): Promise<string | null> {
   }
 }
 
-export async function installResourceUpdate(): Promise<void> {
+/** The version a resource package names in its header; null when it names none. */
+export function packageVersion(bytes: ArrayBuffer): string | null {
+  const header = new TextDecoder().decode(bytes.slice(0, 256))
+  const m = /^TORVIK-WGT\nversion=([^\n]+)\n/.exec(header)
+  return m ? m[1].trim() : null
+}
+
+// Announced versions whose package was refused or failed to install in this run: trying them
+// again would only download the same package (or restart into the same check) once more.
+const failedVersions = new Set<string>()
+
+/**
+ * Downloads, checks, installs and restarts. `announced` is the version text the backend
+ * announced; a package that names another version is refused, and an announced version that
+ * failed once is not tried again while the app runs.
+ */
+export async function installResourceUpdate(announced: string): Promise<void> {
+  const expected = announced.trim()
+  if (failedVersions.has(expected)) {
+    console.log('资源包 ' + expected + ' 本次运行已更新失败，不再重试')
+    return
+  }
   const download = await bridge.app.download(config.updatePackageUrl)
   if (download.status !== 200) {
     console.log('下载wgt失败！')
@@ -55,6 +76,13 @@ export async function installResourceUpdate(): Promise<void> {
     const [bytes, signature] = await Promise.all([bridge.files.readBytes(download.filename), fetchSignature()])
     if (!signature || !(await verifyPackage(bytes, signature))) {
       console.log('资源文件校验失败，未安装')
+      failedVersions.add(expected)
+      await bridge.ui.closeWaiting()
+      return
+    }
+    if (packageVersion(bytes) !== expected) {
+      console.log('资源包版本与公布的版本 ' + expected + ' 不符，未安装')
+      failedVersions.add(expected)
       await bridge.ui.closeWaiting()
       return
     }
@@ -65,6 +93,7 @@ export async function installResourceUpdate(): Promise<void> {
   try {
     await bridge.app.install(download.filename)
   } catch (e) {
+    failedVersions.add(expected)
     await bridge.ui.closeWaiting()
     const err = e as RuntimeError
     const text = '安装资源文件失败[' + err.code + ']：' + err.message
@@ -92,5 +121,5 @@ export async function fetchVersionText(url: string): Promise<string | null> {
 /** The check at start: a differing version is installed without asking. */
 export async function checkUpdate(installed: string): Promise<void> {
   const latest = await fetchVersionText(config.versionCheckUrl)
-  if (latest !== null && needsUpdate(installed, latest)) await installResourceUpdate()
+  if (latest !== null && needsUpdate(installed, latest)) await installResourceUpdate(latest)
 }

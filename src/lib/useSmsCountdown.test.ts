@@ -5,8 +5,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { useSmsCountdown, type SmsCountdownOptions } from './useSmsCountdown'
 
+// The endpoint answers with the body the mock gives, decoded as the real endpoint decodes it.
 const sendMessage = vi.fn()
-vi.mock('@/api/user', () => ({ sendMessage: (q: string) => sendMessage(q) }))
+vi.mock('@/api/user', async () => {
+  const { decodeReply, noData } = await vi.importActual<typeof import('@/api/decode')>('@/api/decode')
+  return { sendMessage: async (p: { phone: string }) => decodeReply(await sendMessage(p), noData) }
+})
 
 function host(options: SmsCountdownOptions = {}) {
   let api!: ReturnType<typeof useSmsCountdown>
@@ -34,7 +38,7 @@ describe('start-first countdown', () => {
     expect(wrapper.text()).toBe('获取验证码')
     await api.sendMes('13800000001', '请填写需要找回密码的手机号')
     await flushPromises()
-    expect(sendMessage).toHaveBeenCalledWith('?phone=13800000001')
+    expect(sendMessage).toHaveBeenCalledWith({ phone: '13800000001' })
     expect(wrapper.text()).toBe('45s后可再次获取')
     expect(useSnackbarStore().text).toBe('验证码已发送，请注意查收')
     await vi.advanceTimersByTimeAsync(45_000)
@@ -86,10 +90,10 @@ describe('start-first countdown', () => {
     expect(wrapper.text()).toBe('45s后可再次获取')
   })
 
-  it('the number is percent-encoded into the query', async () => {
+  it('the number goes to the endpoint as it was typed (the endpoint encodes it)', async () => {
     const { api } = host()
     await api.sendMes('138 0&x=1', 'x')
-    expect(sendMessage).toHaveBeenCalledWith('?phone=138%200%26x%3D1')
+    expect(sendMessage).toHaveBeenCalledWith({ phone: '138 0&x=1' })
   })
 
   it('leaving the screen stops the timer', async () => {

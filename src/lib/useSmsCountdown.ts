@@ -2,8 +2,8 @@
 // next one may be asked for. The countdown belongs to one visit of its screen and stops
 // when the screen is left.
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { encode, isOk } from '@/api/client'
 import { sendMessage } from '@/api/user'
+import { useRequestScope } from '@/composables/useRequestScope'
 import { useSnackbarStore, type SnackbarOptions } from '@/stores/snackbar'
 
 export const SMS_COUNTDOWN_S = 45
@@ -26,7 +26,7 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
   const count = ref<number | ''>('')
   const timer = ref<ReturnType<typeof setInterval> | null>(null)
   let asking = false
-  let left = false
+  const scope = useRequestScope()
 
   const say = (text: string) => {
     if (options.color) snackbar.showSnackbar({ color: options.color, text } satisfies SnackbarOptions)
@@ -70,12 +70,11 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
       return
     }
     if (!show.value || asking) return
-    const query = '?phone=' + encode(phone)
     if (form === 'start') {
       startCountdown()
       try {
-        const reply = await sendMessage(query)
-        say(isOk(reply) ? '验证码已发送，请注意查收' : '验证码发送失败，请稍后尝试')
+        const reply = await sendMessage({ phone })
+        say(reply.ok ? '验证码已发送，请注意查收' : '验证码发送失败，请稍后尝试')
       } catch {
         // the client's own toast is the only message
       }
@@ -83,9 +82,9 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
     }
     asking = true
     try {
-      const reply = await sendMessage(query)
-      if (isOk(reply)) {
-        if (!left) startCountdown()
+      const reply = await sendMessage({ phone })
+      if (reply.ok) {
+        if (scope.shown()) startCountdown()
         say('验证码已发送，请注意查收')
       } else {
         say('验证码发送失败，请稍后尝试')
@@ -97,12 +96,7 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
     }
   }
 
-  if (getCurrentInstance()) {
-    onBeforeUnmount(() => {
-      left = true
-      stop()
-    })
-  }
+  if (getCurrentInstance()) onBeforeUnmount(stop)
 
   /** The link's text: "获取验证码", or the seconds left while a countdown runs. */
   const label = computed(() => (show.value ? '获取验证码' : `${count.value}s后可再次获取`))

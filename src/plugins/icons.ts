@@ -70,6 +70,7 @@ export {
   mdiMessageAlert as announcement,
   mdiThumbUp as thumbUp,
   mdiHeart as favorite,
+  mdiRefresh as reload,
 } from '@mdi/js'
 
 export type IconName = keyof typeof import('./icons')

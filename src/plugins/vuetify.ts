@@ -40,6 +40,8 @@ export function createAppVuetify() {
       VCheckbox: { color: 'primary', hideDetails: true },
       VRadioGroup: { color: 'primary' },
       VDialog: { maxWidth: 420 },
+      // A message bar is no step of the back key: a press with one showing goes on to the screen.
+      VSnackbar: { closeOnBack: false },
     },
   })
 }

@@ -1,6 +1,7 @@
-// One press of the back key acts once: the shown screen's own handler when it installed one,
-// otherwise the global rule.
-import { onBeforeUnmount } from 'vue'
+// One press of the back key acts once: it closes the dialog, sheet or picker open on top when
+// there is one, as phone users expect; otherwise the shown screen's own handler takes it when
+// it installed one, and the global rule when not.
+import { getCurrentScope, onBeforeUnmount, onScopeDispose, watch, type App, type ComponentPublicInstance } from 'vue'
 import { bridge, type Remove } from '@/runtime'
 import { router } from './index'
 
@@ -27,9 +28,56 @@ export async function globalBackRule(): Promise<void> {
   }
 }
 
+/** The open overlays, the one opened last on top. */
+const overlays: { close: () => void }[] = []
+
+/** Puts an open overlay on the back key's stack; a press closes it before anything else acts. */
+export function openOverlay(close: () => void): Remove {
+  const entry = { close }
+  overlays.push(entry)
+  return () => {
+    const i = overlays.indexOf(entry)
+    if (i >= 0) overlays.splice(i, 1)
+  }
+}
+
 export function dispatchBackKey(): void {
-  if (screenHandler) screenHandler.fn()
+  const top = overlays.pop()
+  if (top) top.close()
+  else if (screenHandler) screenHandler.fn()
   else void globalBackRule()
+}
+
+/** Keeps an overlay on the stack while `isOpen` holds; the back key closes it with `close`. */
+export function useBackClose(isOpen: () => boolean, close: () => void): void {
+  let remove: Remove | null = null
+  watch(isOpen, (open) => {
+    remove?.()
+    remove = open ? openOverlay(close) : null
+  }, { immediate: true, flush: 'sync' })
+  if (getCurrentScope()) onScopeDispose(() => remove?.())
+}
+
+interface OverlayProps {
+  modelValue?: unknown
+  closeOnBack?: boolean
+}
+
+/**
+ * Every overlay of the widget kit (dialogs, bottom sheets, menus, the pickers in them) joins the
+ * stack while it is open, unless it says it does not close on back (the message bars). The back
+ * key closes it the way its own v-model would, also a persistent one: back is its cancel.
+ */
+export const overlayBackKey = {
+  install(app: App): void {
+    app.mixin({
+      created(this: ComponentPublicInstance) {
+        if (this.$options.name !== 'VOverlay') return
+        const props = this.$props as OverlayProps
+        useBackClose(() => props.modelValue === true && props.closeOnBack !== false, () => this.$emit('update:modelValue', false))
+      },
+    })
+  },
 }
 
 let installed: Remove | null = null
@@ -58,10 +106,11 @@ export function useBackKey(form: 'plain' | (() => void)): Remove {
   return remove
 }
 
-/** For tests: forget the exit window and any screen handler. */
+/** For tests: forget the exit window, open overlays and any screen handler. */
 export function resetBackKey(): void {
   firstBack = 0
   screenHandler = null
+  overlays.length = 0
   installed?.()
   installed = null
 }

@@ -5,8 +5,26 @@
 import { computed } from 'vue'
 import { useRoute, type LocationQueryRaw } from 'vue-router'
 import { router } from './index'
+import type { RoutePath } from './routes'
 
 export type QueryValues = Record<string, unknown>
+
+/** A path of the table with each ":param" filled in ("/orders/:orderID" gives "/orders/…"). */
+type Filled<P extends string> = P extends `${infer Head}:${string}/${infer Tail}`
+  ? `${Head}${string}/${Filled<Tail>}`
+  : P extends `${infer Head}:${string}`
+    ? `${Head}${string}`
+    : P
+
+export type AppPath = Filled<RoutePath>
+
+/** What navigation accepts: a path of the table, or the same without its leading "/" (or with "./"). */
+export type NavTarget = AppPath | (AppPath extends `/${infer Rest}` ? Rest | `./${Rest}` : never)
+
+/** True when a text from outside (a push message) names a route of the table. */
+export function isNavTarget(path: string): path is NavTarget {
+  return nav.exists(path)
+}
 
 const typed = new Map<string, QueryValues>()
 let seq = 0
@@ -25,7 +43,7 @@ function textForm(query: QueryValues): LocationQueryRaw {
   return out
 }
 
-function go(mode: 'push' | 'replace', path: string, query?: QueryValues) {
+function go(mode: 'push' | 'replace', path: NavTarget, query?: QueryValues) {
   const key = `q${Date.now().toString(36)}${++seq}`
   if (query) typed.set(key, query)
   const location = { path: resolveTarget(path), query: query ? textForm(query) : undefined, state: { tq: query ? key : null } }
@@ -33,8 +51,8 @@ function go(mode: 'push' | 'replace', path: string, query?: QueryValues) {
 }
 
 export const nav = {
-  push: (path: string, query?: QueryValues) => go('push', path, query),
-  replace: (path: string, query?: QueryValues) => go('replace', path, query),
+  push: (path: NavTarget, query?: QueryValues) => go('push', path, query),
+  replace: (path: NavTarget, query?: QueryValues) => go('replace', path, query),
   /** One step back; at the bottom of the history nothing happens, as in the phone's web view. */
   back: () => {
     const state = router.options.history.state as { back?: string | null } | null

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { router, routes, unbuiltRoutes } from './index'
 import { routeTable } from './routes'
-import { currentQuery, nav, resolveTarget } from './navigate'
+import { currentQuery, isNavTarget, nav, resolveTarget, type NavTarget } from './navigate'
 import { dispatchBackKey, installGlobalBackRule, installScreenBackHandler, resetBackKey } from './backKey'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 
@@ -31,6 +31,18 @@ describe('route table', () => {
     expect(nav.exists('/nowhere')).toBe(false)
     expect(nav.exists('/orders')).toBe(true)
     expect(router.resolve('/nowhere').matched).toHaveLength(0)
+  })
+
+  it('navigation takes only paths of the table, with their parameters filled in', () => {
+    const accepted: NavTarget[] = ['/orders/B%261', 'login', './foods', '/products/reshDetails/7', '/my/cardHolder/carddetail']
+    expect(accepted.every((p) => nav.exists(p))).toBe(true)
+    // @ts-expect-error a mistyped path fails the type check
+    const mistyped: NavTarget = '/ordres'
+    // @ts-expect-error a route with a parameter needs it
+    const bare: NavTarget = '/products'
+    expect([mistyped, bare].some((p) => nav.exists(p))).toBe(false)
+    expect(['/orders', 'orders', '/social/3'].every(isNavTarget)).toBe(true)
+    expect(['/nowhere', 'javascript:alert(1)'].some(isNavTarget)).toBe(false)
   })
 
   it('lists the routes whose screen is not built yet', () => {

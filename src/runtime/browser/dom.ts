@@ -44,7 +44,33 @@ export function mount(node: HTMLElement): () => void {
   return () => node.remove()
 }
 
-/** A dialog with a title, a message, optional extra content and buttons; resolves with the button index. */
+// The phone's own dialogs take the back key before the app sees it: a press dismisses the one
+// on top. The scanner and the outside view are not among them; their screens decide.
+const modals: (() => void)[] = []
+
+/** Mounts a modal layer that the back key dismisses with `dismiss`; the returned close unmounts it. */
+export function mountModal(node: HTMLElement, dismiss: () => void): () => void {
+  const unmount = mount(node)
+  modals.push(dismiss)
+  return () => {
+    const i = modals.indexOf(dismiss)
+    if (i >= 0) modals.splice(i, 1)
+    unmount()
+  }
+}
+
+/** Dismisses the modal layer on top; false when none is open. */
+export function dismissTopModal(): boolean {
+  const dismiss = modals[modals.length - 1]
+  if (!dismiss) return false
+  dismiss()
+  return true
+}
+
+/**
+ * A dialog with a title, a message, optional extra content and buttons; resolves with the
+ * button index, or -1 when the back key dismissed it.
+ */
 export function dialog(options: {
   title?: string
   message?: string
@@ -60,13 +86,14 @@ export function dialog(options: {
     for (const c of options.content ?? []) box.append(c)
     const btns = el('div', { class: 'trt-btns' })
     const layer = el('div', { class: 'trt-layer', 'data-runtime': 'dialog' }, [box])
-    const close = mount(layer)
+    const answer = (i: number) => {
+      close()
+      resolve(i)
+    }
+    const close = mountModal(layer, () => answer(-1))
     options.buttons.forEach((label, i) => {
       const b = el('button', { type: 'button', text: label })
-      b.addEventListener('click', () => {
-        close()
-        resolve(i)
-      })
+      b.addEventListener('click', () => answer(i))
       btns.append(b)
     })
     box.append(btns)

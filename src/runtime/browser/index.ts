@@ -4,7 +4,7 @@ import { config } from '@/config'
 import type {
   PaymentResult, PushMessage, Remove, Runtime, RuntimeError, ScanResult, TimeOfDay,
 } from '../types'
-import { dialog, el, mount, pickFile } from './dom'
+import { dialog, dismissTopModal, el, mount, mountModal, pickFile } from './dom'
 
 export interface BridgeCall {
   facility: string
@@ -164,7 +164,7 @@ export async function createBrowserRuntime(): Promise<Runtime> {
           class: 'trt-layer', 'data-runtime': 'preview',
           style: `background:${options.background ?? '#000000'}`,
         }, [counter, img])
-        const close = mount(layer)
+        const close = mountModal(layer, () => close())
         layer.addEventListener('click', (e) => {
           const x = e.clientX / window.innerWidth
           if (x > 0.66 && (index < urls.length - 1 || options.loop)) index = (index + 1) % urls.length
@@ -406,14 +406,22 @@ export async function createBrowserRuntime(): Promise<Runtime> {
     if (name !== 'kind') record(name, rt[name] as object, calls)
   }
 
+  /** The back key: a dialog of the runtime's own closes first; otherwise the app hears it. */
+  function pressBack(): boolean {
+    if (dismissTopModal()) return true
+    for (const l of [...backListeners]) l()
+    return false
+  }
+
+  // Escape is the back key. When it closed a dialog of ours, the app's overlays must not see it too.
   window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') for (const l of [...backListeners]) l()
-  })
+    if (e.key === 'Escape' && pressBack()) e.stopImmediatePropagation()
+  }, true)
 
   if (config.deviceControls) {
     const device = {
       pressBack() {
-        for (const l of [...backListeners]) l()
+        pressBack()
       },
       receivePush(payload: unknown, opts: { apns?: boolean } = {}) {
         const msg: PushMessage = { payload: typeof payload === 'string' ? payload : JSON.stringify(payload) }

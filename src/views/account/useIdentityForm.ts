@@ -1,7 +1,7 @@
 // The identity details of the company enrolment screens: document kind and recognition, name,
 // e-mail, position, office room and the face photo.
 import { reactive, watch } from 'vue'
-import { encode, isOk } from '@/api/client'
+import { isOk } from '@/api/client'
 import { getUserInfo } from '@/api/user'
 import { storeUser } from '@/lib/user'
 import { tenantGetBuildingName } from '@/api/tenant'
@@ -56,8 +56,8 @@ export function officeOf(reply: Awaited<ReturnType<typeof tenantGetBuildingName>
 /** Fetches and stores the user's new record: false when it was refused or not stored, 'failed' when the request failed. */
 export async function fetchAndStore(id: string): Promise<boolean | 'failed'> {
   try {
-    const fresh = await getUserInfo(encode(id))
-    return isOk(fresh) && storeUser(fresh.data)
+    const fresh = await getUserInfo({ id })
+    return fresh.ok && storeUser(fresh.data)
   } catch {
     return 'failed'
   }
@@ -97,13 +97,14 @@ export function useIdentityForm(say: (text: string) => void) {
     try {
       const reply = await recognizePhoto(form.idType)
       if (reply === undefined) return
-      if (recognitionFailed(reply)) {
+      const at = documentFieldPositions[form.cardType]
+      // A refused recognition and a reply without a card to read (or no JSON at all) alike.
+      const doc = !recognitionFailed(reply) && at ? readDocumentFields(reply, at) : null
+      if (!doc) {
         void bridge.ui.toast('识别失败, 请重拍.')
         return
       }
-      const at = documentFieldPositions[form.cardType]
-      const doc = at ? readDocumentFields(reply, at) : null
-      if (doc) Object.assign(form, identityOf(doc))
+      Object.assign(form, identityOf(doc))
     } catch (e) {
       void bridge.ui.toast('识别失败:' + (e instanceof Error ? e.message : String(e)))
     }

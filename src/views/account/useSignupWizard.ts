@@ -3,9 +3,9 @@
 // which also carries an identity document read from a photo and a face photo. Both end on the
 // sign-in screen.
 import { reactive, ref } from 'vue'
-import { ApiError, isOk } from '@/api/client'
+import { ApiError, type Reply } from '@/api/client'
 import { checkPhone, register, staffRegister } from '@/api/user'
-import { bridge } from '@/runtime'
+import { shortToast } from '@/runtime/toast'
 import { nav } from '@/router/navigate'
 import { removeUser } from '@/lib/user'
 import { readDocumentFields, recognitionFailed, type FieldPositions } from '@/lib/recognizeIdDocument'
@@ -45,7 +45,7 @@ export function useSignupWizard(options: SignupWizardOptions) {
   const form = usePhoneCodeForm(() => user.phone, '请填写您的手机号')
   const say = form.say
 
-  const toast = (text: string) => void bridge.ui.toast(text, { duration: 'short', align: 'center', verticalAlign: 'bottom' })
+  const toast = (text: string) => void shortToast(text)
 
   async function checkCode() {
     if (user.phone === '') {
@@ -59,11 +59,10 @@ export function useSignupWizard(options: SignupWizardOptions) {
     await form.submitOnce(async () => {
       const reply = await checkPhone({ phone: user.phone, code: user.code })
       if (!form.stillShown()) return
-      const message = reply?.message
-      if (message === 'ok') {
+      if (reply.ok) {
         user.type = reply.data === 0 ? 1 : 2
         step.value = 2
-      } else if (message === 'registered') {
+      } else if (reply.message === 'registered') {
         say('该手机号已注册')
       } else {
         say('验证码错误')
@@ -79,11 +78,11 @@ export function useSignupWizard(options: SignupWizardOptions) {
   }
 
   /** Sends a registration; a success signs out whoever was signed in on this phone. */
-  async function send(request: () => Promise<unknown>) {
+  async function send(request: () => Promise<Reply<unknown>>) {
     await form.submitOnce(async () => {
       const reply = await request()
       if (!form.stillShown()) return
-      if (isOk(reply)) {
+      if (reply.ok) {
         say('注册成功')
         removeUser()
         void nav.replace('login')

@@ -59,9 +59,3 @@ export async function hotlineConsult(): Promise<void> {
   const pressed = await bridge.ui.confirm({ message: '"拨打400客服电话?', title: '拨打电话', buttons: ['立即拨打', '稍后拨打'] })
   if (pressed === 0) await bridge.phone.dial(config.customerServicePhone, false)
 }
-
-/** The full-screen viewer as the activity and article screens open it. */
-export function viewPictures(urls: string[], current: number): void {
-  if (!urls.length) return
-  void bridge.ui.previewImages(urls, { current, background: '#000000', indicator: 'number', loop: true })
-}

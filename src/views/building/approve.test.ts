@@ -59,6 +59,16 @@ describe('approvals list', () => {
     expect(app.rt.callsOf('ui', 'previewImages')).toEqual([[pics(3).map((p) => p.url), { current: 0, background: '#000000', indicator: 'number', loop: true }]])
   })
 
+  it('binds and views only addresses that may be pictures', async () => {
+    const hostile = [{ id: 'a', url: 'javascript:alert(1)' }, { id: 'b', url: 'http://web/ok.jpg' }, { id: 'c', url: 'data:text/html,<script>1</script>' }, null]
+    fetchDouble({ 'Airconditioner.getAllApply': { message: 'ok', data: [{ ...applications[2], images: hostile }] } })
+    const w = await mountWithApp(Approve, { route: '/approve' })
+    const thumbs = w.get('[data-testid="application-pictures"]').findAll('img')
+    expect(thumbs.map((t) => t.attributes('src'))).toEqual(['http://web/ok.jpg'])
+    await thumbs[0].trigger('click')
+    expect(app.rt.callsOf('ui', 'previewImages').map((c) => c[0])).toEqual([['http://web/ok.jpg']])
+  })
+
   it.each([
     ['an empty list', { message: 'ok', data: [] }],
     ['a reply without a list', { message: 'ok' }],

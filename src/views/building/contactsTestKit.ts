@@ -6,7 +6,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
-import { nav, type QueryValues } from '@/router/navigate'
+import { nav, type NavTarget, type QueryValues } from '@/router/navigate'
 import { mountWithApp } from '@/test-utils'
 import { cleanUpAfterEach } from './screenTestCleanup'
 
@@ -32,7 +32,7 @@ export function contactsTest(): ContactsTest {
 export const signIn = (user: Record<string, unknown>) => localStorage.setItem('user', JSON.stringify(user))
 
 /** Enters `path` with `query` as a screen would, then mounts `screen` there. */
-export async function openScreen<C extends Component>(app: ContactsTest, screen: C, path: string, query?: QueryValues) {
+export async function openScreen<C extends Component>(app: ContactsTest, screen: C, path: NavTarget, query?: QueryValues) {
   for (const spy of [app.push, app.replace, app.back]) spy?.mockRestore()
   await nav.push(path, query)
   app.push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)

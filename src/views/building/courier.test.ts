@@ -9,21 +9,21 @@ import { courierPageFor, courierPageUrl } from './courier'
 import Express from './express.vue'
 import Test from './test.vue'
 
-const [signDefault, signSpecial, signTest] = config.courierSigns
+const { courierSignDefault: signDefault, courierSignSpecial: signSpecial, courierSignTest: signTest } = config
 const tenant = (propertyId: string) => ({ compName: 'c', room: [], propertyId, buildingId: '', roomId: '' })
 
 describe('courier page for a user', () => {
   it.each<[string, UserRecord, string, string | null]>([
-    ['the special property', { id: '8', tenantInfo: tenant(config.courierSpecialPropertyId) }, signSpecial, 'TOKEN=' + config.courierCookie],
+    ['the special property', { id: '8', tenantInfo: tenant(config.courierSpecialPropertyId) }, signSpecial, 'TOKEN=' + config.courierTokenCookie],
     ['another property', { id: '1', tenantInfo: tenant('1') }, signDefault, null],
     ['a user without a company', { id: '3', tenantInfo: null }, signDefault, null],
     ['no user, even with a stray company', { tenantInfo: tenant(config.courierSpecialPropertyId) }, signDefault, null],
   ])('%s', (_name, user, sign, cookie) => {
-    expect(courierPageFor(user)).toEqual({ url: config.courierUrl + '?sign=' + encodeURIComponent(sign), cookie })
+    expect(courierPageFor(user)).toEqual({ url: config.courierPageUrl + '?sign=' + encodeURIComponent(sign), cookie })
   })
 
   it('percent-encodes the sign', () => {
-    expect(courierPageUrl('a b&c=d')).toBe(config.courierUrl + '?sign=a%20b%26c%3Dd')
+    expect(courierPageUrl('a b&c=d')).toBe(config.courierPageUrl + '?sign=a%20b%26c%3Dd')
   })
 })
 
@@ -62,7 +62,7 @@ describe('courier screens', () => {
     await mountWithApp(Express, { route: '/express' })
     expect(order).toEqual(['cookie', 'open'])
     const url = courierPageUrl(signSpecial)
-    expect(rt.callsOf('webview', 'setCookie')).toEqual([[url, 'TOKEN=' + config.courierCookie]])
+    expect(rt.callsOf('webview', 'setCookie')).toEqual([[url, 'TOKEN=' + config.courierTokenCookie]])
     expect(rt.callsOf('outsideView', 'open')).toEqual([[url, { top: 56 }]])
   })
 

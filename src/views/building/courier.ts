@@ -7,9 +7,6 @@ import type { UserRecord } from '@/models/user'
 import { useBackKey } from '@/router/backKey'
 import { nav } from '@/router/navigate'
 
-/** Sign values in the setting's order: every property, the special property, the test route. */
-const [signDefault, signSpecial, signTest] = config.courierSigns
-
 export interface CourierPage {
   url: string
   /** The cookie set for the page's address before it is shown, if any. */
@@ -17,7 +14,7 @@ export interface CourierPage {
 }
 
 export function courierPageUrl(sign: string): string {
-  return config.courierUrl + '?sign=' + encodeURIComponent(sign)
+  return config.courierPageUrl + '?sign=' + encodeURIComponent(sign)
 }
 
 /** The page a user gets: the special property's own sign and cookie, everyone else the default. */
@@ -25,13 +22,13 @@ export function courierPageFor(user: UserRecord): CourierPage {
   const signedIn = user.id !== undefined && user.id !== null && String(user.id) !== ''
   const propertyId = signedIn && user.tenantInfo ? tenantOf(user).propertyId : ''
   if (propertyId !== '' && propertyId === config.courierSpecialPropertyId) {
-    return { url: courierPageUrl(signSpecial ?? ''), cookie: 'TOKEN=' + config.courierCookie }
+    return { url: courierPageUrl(config.courierSignSpecial), cookie: 'TOKEN=' + config.courierTokenCookie }
   }
-  return { url: courierPageUrl(signDefault ?? ''), cookie: null }
+  return { url: courierPageUrl(config.courierSignDefault), cookie: null }
 }
 
 export function testCourierPage(): CourierPage {
-  return { url: courierPageUrl(signTest ?? ''), cookie: null }
+  return { url: courierPageUrl(config.courierSignTest), cookie: null }
 }
 
 /**

@@ -3,7 +3,7 @@ import { flushPromises, mountWithApp } from '@/test-utils'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { nav } from '@/router/navigate'
-import { androidUa, backendDouble, setUserAgent } from '@/test-backend'
+import { androidUa, backendDouble, held, setUserAgent } from '@/test-backend'
 import MyVisitors from './myVisitors.vue'
 import { cleanUpAfterEach } from './screenTestCleanup'
 
@@ -110,6 +110,24 @@ describe('invitation history', () => {
     await buttonOf(w, 0, '取消授权')!.trigger('click')
     await flushPromises()
     expect(api.to('registration.cancelVist')).toHaveLength(1)
+  })
+
+  it('three quick taps on "取消授权" answered at once send one withdrawal', async () => {
+    const answer = held({ message: 'ok' })
+    const api = backendDouble({ 'registration.getHistory': history([rowA]), 'registration.cancelVist': () => answer.promise })
+    const w = await mountList()
+    for (let n = 0; n < 3; n++) {
+      await buttonOf(w, 0, '取消授权')!.trigger('click')
+      await flushPromises()
+    }
+    expect(api.to('registration.cancelVist')).toHaveLength(1)
+    answer.release()
+    await flushPromises()
+    expect(toastTexts()).toEqual(['取消授权成功'])
+    // Once the reply is in, a new tap may withdraw again.
+    await buttonOf(w, 0, '取消授权')!.trigger('click')
+    await flushPromises()
+    expect(api.to('registration.cancelVist')).toHaveLength(2)
   })
 
   describe('long press on the top line', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accessCardFallbackText, cardTimeText, invitationQuery, isInvitationCode, isPictureSource, scramble } from './visitorsKit'
+import { accessCardFallbackText, cardTimeText, invitationQuery, isInvitationCode, scramble } from './visitorsKit'
 
 const user = (tenant: Record<string, unknown> | null, extra: Record<string, unknown> = {}) => ({
   id: '1', tenantId: '100', tenantInfo: tenant as never, ...extra,
@@ -30,19 +30,6 @@ describe('reply bodies', () => {
     [undefined, false],
   ])('invitation code %j: %s', (body, expected) => {
     expect(isInvitationCode(body)).toBe(expected)
-  })
-
-  it.each([
-    ['data:image/png;base64,iVBORw0KGgo=', true],
-    ['http://127.0.0.1:3311/img/card.png', true],
-    ['HTTPS://gate.example/q?id=1', true],
-    ['', false],
-    ['<html>oops</html>', false],
-    ['javascript:alert(1)', false],
-    ['data:text/html;base64,PHNjcmlwdD4=', false],
-    [null, false],
-  ])('picture source %j: %s', (body, expected) => {
-    expect(isPictureSource(body)).toBe(expected)
   })
 })
 

@@ -70,13 +70,3 @@ export function scramble(text: string, mask: number): string {
 export function accessCardFallbackText(id: string, at: Date, mask: number): string {
   return scramble(id + ',' + cardTimeText(at), mask)
 }
-
-/**
- * A card picture source the screen may show: a web address or a picture data URL. Anything
- * else (an error page, another scheme) is no picture.
- */
-export function isPictureSource(body: unknown): body is string {
-  if (typeof body !== 'string') return false
-  const t = body.trim()
-  return /^https?:\/\/\S+$/i.test(t) || /^data:image\/[a-z0-9.+-]+[;,]/i.test(t)
-}

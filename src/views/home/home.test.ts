@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { decodeReply } from '@/api/decode'
+import { userRecord } from '@/api/user'
 import { refreshOutcome, shuffle, toActivityItems, unseenNotices, waitingColleagues } from './home'
 
 describe('shuffle', () => {
@@ -78,6 +80,7 @@ describe('refresh outcome', () => {
     [{ message: '用户不存在' }, 'refused'],
     ['<html>', 'refused'],
   ])('%j is %s', (reply, kind) => {
-    expect(refreshOutcome(reply).kind).toBe(kind)
+    // The reply as the endpoint decodes it.
+    expect(refreshOutcome(decodeReply(reply, userRecord)).kind).toBe(kind)
   })
 })

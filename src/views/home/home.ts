@@ -1,15 +1,15 @@
 // Rules of the home page and the "我的" tab that do not depend on the screen.
 import type { ActivityItem } from '@/models/activity'
 import type { UserRecord } from '@/models/user'
-import { isUserRecord } from '@/lib/user'
-import { encode } from '@/api/client'
+import type { Reply } from '@/api/client'
 import { getUserInfo } from '@/api/user'
+import type { AppPath, NavTarget } from '@/router/navigate'
 
 export interface ServiceType {
   id: string
   text: string
   icon: string
-  link: string
+  link: NavTarget
 }
 
 /** The service tiles; the links resolve from the top of the route table. */
@@ -22,7 +22,7 @@ export const homeServiceTypes: readonly ServiceType[] = [
 export interface PropertyCard {
   title: string
   picture: string
-  path: string
+  path: AppPath
 }
 
 export const propertyCards: readonly PropertyCard[] = [
@@ -103,10 +103,9 @@ export type RefreshOutcome =
   | { kind: 'refused' }
 
 /** What a "user.getUserInfo" reply means for the stored record. */
-export function refreshOutcome(reply: unknown): RefreshOutcome {
-  if (!reply || typeof reply !== 'object' || (reply as { message?: unknown }).message !== 'ok') return { kind: 'refused' }
-  const data = (reply as { data?: unknown }).data
-  if (!isUserRecord(data)) return { kind: 'noRecord' }
+export function refreshOutcome(reply: Reply<UserRecord>): RefreshOutcome {
+  if (!reply.ok) return reply.malformed ? { kind: 'noRecord' } : { kind: 'refused' }
+  const data = reply.data
   if (text(data.whether) !== '1') return { kind: 'nonMember', record: data }
   if (text(data.tenantId) === '0' || text(data.propertyId) === '0') return { kind: 'broken' }
   return { kind: 'member', record: data }
@@ -117,9 +116,9 @@ export function refreshOutcome(reply: unknown): RefreshOutcome {
  * (only logged: the stored record stays) or when the screen was left meanwhile.
  */
 export async function refreshRecord(userId: string, stillShown: () => boolean): Promise<RefreshOutcome | undefined> {
-  let reply: unknown
+  let reply: Reply<UserRecord>
   try {
-    reply = await getUserInfo(encode(userId))
+    reply = await getUserInfo({ id: userId })
   } catch {
     console.warn('user record refresh failed')
     return undefined

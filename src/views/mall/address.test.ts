@@ -112,6 +112,21 @@ describe('address list', () => {
     await settle()
     expect(w.findAll('[data-testid=address-card]')).toHaveLength(0)
     expect(w.text()).toContain('新增地址')
+    expect(w.find('[data-testid=load-failed]').exists()).toBe(false)
+  })
+
+  it('a list that got no reply says the load failed; a tap fetches it again', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
+    const w = await mountWithApp(Address, { route: '/address' })
+    await settle()
+    expect(w.get('[data-testid=load-failed]').text()).toBe('加载失败，点击重试')
+    expect(w.text()).toContain('新增地址')
+    vi.stubGlobal('fetch', backend.fetch)
+    backend.on('mallApp.getMyAddress', { message: 'ok', data: [home] })
+    await w.get('[data-testid=load-failed]').trigger('click')
+    await settle()
+    expect(w.find('[data-testid=load-failed]').exists()).toBe(false)
+    expect(w.findAll('[data-testid=address-card]')).toHaveLength(1)
   })
 
   it('without a signed-in user it replaces the route with the sign-in screen', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/test-utils'
 import { router } from '@/router'
-import { nav } from '@/router/navigate'
+import { nav, type NavTarget } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { endScreenTest, startScreenTest, type FakeBackend } from './fakeBackend'
 import { formPairs, orderLine, settle } from './ordersTestKit'
@@ -29,7 +29,7 @@ beforeEach(async () => {
 })
 afterEach(endScreenTest)
 
-async function open(screen: typeof Rating | typeof Returns, path: string, data: unknown = LINE) {
+async function open(screen: typeof Rating | typeof Returns, path: NavTarget, data: unknown = LINE) {
   await nav.push(path, { data })
   const w = await mountWithApp(screen)
   await settle()
@@ -155,9 +155,21 @@ describe('rating', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
   })
 
-  it('opened without a line (a reloaded page) still draws', async () => {
-    const { w } = await open(Rating, '/rating', '')
+  it('a line without pictures shows the placeholder', async () => {
+    const { w } = await open(Rating, '/rating', { ...LINE, images: [] })
     expect(w.get('[data-testid=after-sales-line] img').attributes('src')).toBe('static/images/pictures/no_banner.png')
+  })
+})
+
+describe('opened without the order line', () => {
+  it.each([
+    ['rating', Rating, '/rating', ''],
+    ['rating', Rating, '/rating', { name: '便携充电宝' }],
+    ['returns', Returns, '/returns', ''],
+    ['returns', Returns, '/returns', ['O1-2']],
+  ] as const)('%s with %j goes back to the order list', async (_name, screen, path, data) => {
+    await open(screen, path, data)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/orders'))
   })
 })
 

@@ -23,8 +23,11 @@ export function useAfterSales(fit: Fit = downscaleImage) {
   const user = requireUser()
   const { values } = useQuery<{ data?: unknown }>()
   const data = values.data
-  // Only a record handed over by the app counts; a reloaded page has none.
-  const goods = ref<Partial<OrderLine>>(data && typeof data === 'object' && !Array.isArray(data) ? (data as OrderLine) : {})
+  // Only a record handed over by the app counts; a reloaded page has none, and without its
+  // line there is nothing to rate or return: back to the order list.
+  const line = data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<OrderLine>) : null
+  const goods = ref<Partial<OrderLine>>(line ?? {})
+  if (user && !line?.id) void nav.replace('/orders')
   const content = ref('')
   const { imagesList, update, settled } = useRequestImages(fit)
 

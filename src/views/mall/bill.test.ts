@@ -32,18 +32,19 @@ async function openPicker(w: Awaited<ReturnType<typeof mountWithApp>>) {
 describe('monthly bill', () => {
   it('asks for this month ("03") and shows its entries and total', async () => {
     backend.on('mallOrderApp.getMyBill', {
-      message: 'ok', sum: 224.6,
+      message: 'ok', sum: '224.60',
       data: [entry('202403001', 199, new Date(2024, 2, 2, 9, 5, 0).getTime()), entry('202403002', '25.50', String(new Date(2024, 2, 3, 10).getTime()), '支付宝')],
     })
     const w = await mountWithApp(Bill)
     await settle()
     expect(backend.to('mallOrderApp.getMyBill').map((r) => r.query)).toEqual(['userId=1&year=2024&month=03'])
     expect(w.get('[data-testid=bill-month]').text()).toBe('2024-03明细')
-    expect(w.get('[data-testid=bill-sum]').text()).toBe('收支：¥224.6')
+    expect(w.get('[data-testid=bill-sum]').text()).toBe('收支：¥224.60')
     const cards = w.findAll('[data-testid=bill-entry]').map((c) => c.text())
     expect(cards[0]).toContain('订单号：202403001')
     expect(cards[0]).toContain('2024-03-02 09:05:00')
-    expect(cards[1]).toContain('25.5')
+    // The backend's amounts as their texts stand.
+    expect(cards[1]).toContain('25.50')
     expect(cards[1]).toContain('支付宝')
   })
 

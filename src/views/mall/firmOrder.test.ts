@@ -76,6 +76,17 @@ describe('order confirmation', () => {
     expect(sentOrder()).toMatchObject({ sum: total, goodsSum: total })
   })
 
+  it.each([
+    ['a list holding null', [null]],
+    ['a record without an id and a negative count', [{ count: -5, price: -1 }]],
+  ])('%s in storage: the screen stands with nothing to order', async (_case, stored) => {
+    setUp(stored)
+    const w = await open()
+    expect(w.find('[data-testid=consignee]').exists()).toBe(true)
+    expect(w.findAll('[data-testid=order-item]')).toHaveLength(0)
+    expect(w.get('[data-testid=order-total]').text()).toBe('¥0')
+  })
+
   it('sends one field `json` with the order keys in order and the checkout list exactly as read', async () => {
     const list = [goods('1003', 25.5, 2, { check: true, description: 'x' }), goods('1004', '0.1', 3, { check: true })]
     setUp(list)
@@ -86,16 +97,17 @@ describe('order confirmation', () => {
     expect(doc).toEqual({ goodsList: list, sum: '51.3', goodsSum: '51.3', userId: '1', userName: '张伟', address: '星辰大厦12层1201室', contact: '13800000001' })
   })
 
-  it('shows the consignee, and each item with its count and line price or "1个" and the unit', async () => {
-    setUp([goods('1', 12.5, 2), goods('2', 8, 0, { images: [] })])
+  it('shows the consignee and each item with its count and line price; an item without a count is no item', async () => {
+    setUp([goods('1', 12.5, 2), goods('2', 8, 0), goods('3', 4, 1, { images: [] })])
     const w = await open()
     expect(w.get('[data-testid=consignee]').text()).toBe('收货人：张伟联系手机：13800000001收货地址：星辰大厦12层1201室')
     const items = w.findAll('[data-testid=order-item]')
+    expect(items).toHaveLength(2)
     expect(items[0].text()).toContain('X2')
     expect(items[0].text()).toContain('¥25')
-    expect(items[1].text()).toContain('1个个')
-    expect(items[1].text()).toContain('¥8')
+    expect(items[1].text()).toContain('X1')
     expect(items[1].get('img').attributes('src')).toBe('static/images/pictures/no_banner.png')
+    expect(w.get('[data-testid=order-total]').text()).toBe('¥29')
     expect(w.find('[data-testid=food-notice]').exists()).toBe(false)
   })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountWithApp, flushPromises } from '@/test-utils'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
-import { resetBackKey } from '@/router/backKey'
+import { dispatchBackKey, installScreenBackHandler, resetBackKey } from '@/router/backKey'
 import { router } from '@/router'
 import { useSnackbarStore } from '@/stores/snackbar'
 import Foods from './foods.vue'
@@ -182,6 +182,19 @@ describe('food menu', () => {
     await w.get('[data-testid=cart-mask]').trigger('click')
     await settle()
     expect(panelShown(w)).toBe(false)
+  })
+
+  it('the back key folds the list away first; the next press reaches the screen', async () => {
+    const w = await open([{ id: '2', count: 2 }])
+    const screen = vi.fn()
+    installScreenBackHandler(screen)
+    await w.get('[data-testid=food-cart-bar]').trigger('click')
+    dispatchBackKey()
+    await settle()
+    expect(panelShown(w)).toBe(false)
+    expect(screen).not.toHaveBeenCalled()
+    dispatchBackKey()
+    expect(screen).toHaveBeenCalledTimes(1)
   })
 
   it('a tap on the bar of an empty cart folds nothing out', async () => {

@@ -7,7 +7,7 @@ import { useSnackbarStore } from '@/stores/snackbar'
 import type { OrderHeader, OrderLine } from '@/models/order'
 import { endScreenTest, startScreenTest, type FakeBackend } from './fakeBackend'
 import { header, orderLine, settle } from './ordersTestKit'
-import { RouterView } from 'vue-router'
+import ScreenView from '@/components/screenView.vue'
 import OrderDetail from './orderDetail.vue'
 
 const NOW = new Date(2024, 5, 1, 12).getTime()
@@ -50,7 +50,8 @@ describe('order detail', () => {
     expect(second.get('[data-testid=line-state]').text()).toBe('')
     expect(second.get('img').attributes('src')).toBe('static/images/pictures/no_banner.png')
     expect(w.get('[data-testid=goods-sum]').text()).toBe('¥51')
-    expect(w.get('[data-testid=sum]').text()).toBe('¥51')
+    // The backend's own amounts, as their texts stand.
+    expect(w.get('[data-testid=sum]').text()).toBe('¥51.00')
     expect(w.get('[data-testid=order-info]').text()).toContain('订单编号 :A/1 ?')
     expect(w.get('[data-testid=order-info]').text()).toContain('创建时间 :2024-05-30 08:03:09')
   })
@@ -145,7 +146,7 @@ describe('another order opened while the detail is shown', () => {
         ? { info: header({ id: 'A', state: '0', time: NOW - MIN }), goodsList: [orderLine()] }
         : { info: header({ id: 'B&1', state: '1' }), goodsList: [orderLine({ name: '另一单' })] },
     }))
-    const w = await mountWithApp(RouterView, { route: '/orders/A' })
+    const w = await mountWithApp(ScreenView, { route: '/orders/A' })
     await vi.waitFor(() => expect(w.find('[data-testid=countdown]').exists()).toBe(true))
     await router.push('/orders/' + encodeURIComponent('B&1'))
     await vi.waitFor(() => expect(w.get('[data-testid=order-info]').text()).toContain('订单编号 :B&1'))

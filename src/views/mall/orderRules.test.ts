@@ -42,7 +42,8 @@ describe('share text', () => {
 
 describe('first picture', () => {
   it.each([
-    [[{ src: 'a.jpg' }, { src: 'b.jpg' }], 'a.jpg'],
+    [[{ src: 'http://web/a.jpg' }, { src: 'http://web/b.jpg' }], 'http://web/a.jpg'],
+    [[{ src: 'javascript:alert(1)' }], 'none.png'],
     [[], 'none.png'],
     [undefined, 'none.png'],
     [[{ src: '' }], 'none.png'],

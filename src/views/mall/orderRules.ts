@@ -2,6 +2,7 @@
 // the countdown's parts.
 import { encode } from '@/api/client'
 import type { OrderHeader, OrderLine } from '@/models/order'
+import { pictureSource } from '@/lib/pictures'
 
 export const NO_GOODS_PICTURE = 'static/images/pictures/no_goods.png'
 export const NO_BANNER_PICTURE = 'static/images/pictures/no_banner.png'
@@ -39,8 +40,8 @@ export function tabRequest(index: number, userId: string): TabRequest {
 /** The first picture of a line, or the screen's placeholder. */
 export function firstPicture(line: Pick<OrderLine, 'images'>, placeholder: string): string {
   const first = Array.isArray(line.images) ? line.images[0] : undefined
-  const src = first && typeof first === 'object' ? (first as { src?: unknown }).src : undefined
-  return typeof src === 'string' && src !== '' ? src : placeholder
+  const src = first && typeof first === 'object' ? pictureSource((first as { src?: unknown }).src) : ''
+  return src || placeholder
 }
 
 /** The order as a text for WeChat, built afresh each time. */

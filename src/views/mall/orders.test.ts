@@ -59,7 +59,8 @@ describe('order list: whole orders', () => {
     expect(unpaid.text()).toContain('订单号：U1')
     expect(unpaid.text()).toContain('待支付')
     expect(unpaid.get('.orders__count').text()).toBe('共  3 件商品')
-    expect(unpaid.text()).toContain('总价: ¥51.3')
+    // The backend's own amount, as its text stands.
+    expect(unpaid.get('.orders__total').text()).toContain('总价: ¥51.30')
     const rows = unpaid.findAll('[data-testid=line-row]')
     expect(rows[0].text()).toContain('¥51')
     expect(rows[0].text()).toContain('x2')
@@ -122,12 +123,38 @@ describe('order list: whole orders', () => {
     expect(w.find('[data-testid=orders-empty]').exists()).toBe(true)
   })
 
-  it('a failed first load closes the waiting indicator and shows nothing of its own', async () => {
+  it('a failed first load closes the waiting indicator and says the load failed, not that there are no orders', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
     const w = await open()
     expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
     expect(rt.callsOf('ui', 'toast')).toEqual([['网络错误', expect.anything()]])
     expect(w.findAll('[data-testid=order-card]')).toHaveLength(0)
+    expect(w.find('[data-testid=orders-empty]').exists()).toBe(false)
+    expect(w.get('[data-testid=load-failed]').text()).toBe('加载失败，点击重试')
+
+    // A tap loads the list again.
+    vi.stubGlobal('fetch', backend.fetch)
+    backend.on('mallOrderApp.getMyOrders', { message: 'ok', data: [{ orderInfo: header({ id: 'A1' }), goodsList: [] }] })
+    await w.get('[data-testid=load-failed]').trigger('click')
+    await settle()
+    expect(w.find('[data-testid=load-failed]').exists()).toBe(false)
+    expect(w.findAll('[data-testid=order-card]')).toHaveLength(1)
+  })
+
+  it('a tab whose load failed says so and reloads that tab on a tap; a refusal is no failure', async () => {
+    backend.on('mallOrderApp.getMyOrders', { message: 'fail', data: 'oops' })
+    const w = await open()
+    expect(w.find('[data-testid=load-failed]').exists()).toBe(false)
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
+    await tab(w, '待收货').trigger('click')
+    await settle()
+    expect(w.find('[data-testid=load-failed]').exists()).toBe(true)
+    vi.stubGlobal('fetch', backend.fetch)
+    backend.on('mallOrderApp.getMyOrder', { message: 'ok', data: [] })
+    await w.get('[data-testid=load-failed]').trigger('click')
+    await settle()
+    expect(backend.to('mallOrderApp.getMyOrder').map((r) => r.query)).toEqual(['id=1&state=1'])
+    expect(w.find('[data-testid=orders-empty]').exists()).toBe(true)
   })
 })
 

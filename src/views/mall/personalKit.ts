@@ -1,8 +1,8 @@
 // Small pieces the personal mall pages share: reading a list reply, one write at a time,
 // the picture-source check and the short toast.
-import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { useRequestScope } from '@/composables/useRequestScope'
 import { isOk } from '@/api/client'
-import { bridge } from '@/runtime'
+import { shortToast } from '@/runtime/toast'
 import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
 
@@ -27,21 +27,8 @@ export function replyMessage(reply: unknown): string {
  * whether the screen is still there, so a late reply opens no route.
  */
 export function useWrite() {
-  const busy = ref(false)
-  let left = false
-  if (getCurrentInstance()) onBeforeUnmount(() => (left = true))
-  async function run(action: () => Promise<void>): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await action()
-    } catch {
-      // The HTTP client has reported the failure; the screen stays as it was.
-    } finally {
-      busy.value = false
-    }
-  }
-  return { busy, run, shown: () => !left }
+  const scope = useRequestScope()
+  return { busy: scope.busy, run: scope.once, shown: scope.shown }
 }
 
 /**
@@ -64,18 +51,9 @@ export function useSave(texts: { ok: string; fail: string }) {
   return { busy: write.busy, save }
 }
 
-/** Only a data URL of a picture or an http(s) address may become a picture's source. */
-export function pictureSource(text: unknown): string {
-  if (typeof text !== 'string') return ''
-  const t = text.trim()
-  if (/^data:image\/[a-z0-9.+-]+[;,]/i.test(t)) return t
-  if (/^https?:\/\/[^\s]+$/i.test(t)) return t
-  return ''
-}
-
 /** The short toast, centred at the bottom. */
 export function toast(text: string): Promise<void> {
-  return bridge.ui.toast(text, { duration: 'short', align: 'center', verticalAlign: 'bottom' })
+  return shortToast(text)
 }
 
 /** A whole number read from a text or number; anything else reads as NaN. */

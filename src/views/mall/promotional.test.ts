@@ -114,6 +114,14 @@ describe('mall tab', () => {
     expect(rt.callsOf('ui', 'toast')[0][0]).toBe('服务器错误(500)')
     expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
     expect(names(w)).toEqual([])
+    expect(w.find('[data-testid=load-failed]').exists()).toBe(true)
+    // A tap loads the mall again, with its waiting indicator.
+    serve()
+    await w.get('[data-testid=load-failed]').trigger('click')
+    await flushPromises()
+    expect(rt.callsOf('ui', 'showWaiting')).toHaveLength(2)
+    expect(w.find('[data-testid=load-failed]').exists()).toBe(false)
+    expect(names(w).length).toBeGreaterThan(0)
   })
 
   it('off a phone neither the indicator nor a toast is shown', async () => {

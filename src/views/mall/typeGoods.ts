@@ -21,6 +21,8 @@ export interface TypeGoodsHooks {
 export function useTypeGoods(hooks: TypeGoodsHooks = {}) {
   const subTypes = ref<GoodsSubType[]>([])
   const goodList = ref<GoodsRecord[]>([])
+  /** A request of the latest load got no reply; the grid says so in place of an empty grid. */
+  const failed = ref(false)
   let alive = true
   onBeforeUnmount(() => {
     alive = false
@@ -28,6 +30,7 @@ export function useTypeGoods(hooks: TypeGoodsHooks = {}) {
 
   async function load(typeId: string): Promise<void> {
     const query = '?id=' + encodeURIComponent(typeId)
+    failed.value = false
     try {
       const types = await getSubTypes(query)
       if (alive) subTypes.value = listOf<GoodsSubType>(dataOf(types))
@@ -35,27 +38,31 @@ export function useTypeGoods(hooks: TypeGoodsHooks = {}) {
       if (alive) goodList.value = goods
       hooks.onGoods?.()
     } catch (error) {
+      if (alive) failed.value = true
       hooks.onError?.(error)
     }
   }
 
-  return { subTypes, goodList, load, isAlive: () => alive }
+  return { subTypes, goodList, failed, load, isAlive: () => alive }
 }
 
 /** Goods of a type without sub-types (the services list). */
 export function useGoodsOfType() {
   const goodList = ref<GoodsRecord[]>([])
+  const failed = ref(false)
   let alive = true
   onBeforeUnmount(() => {
     alive = false
   })
   async function load(typeId: string): Promise<void> {
+    failed.value = false
     try {
       const goods = goodListOf(await getGoodsByType('?id=' + encodeURIComponent(typeId)))
       if (alive) goodList.value = goods
     } catch {
-      // The client has said what there is to say; the list stays empty.
+      // The client has said what there is to say; the list stays empty and says it failed.
+      if (alive) failed.value = true
     }
   }
-  return { goodList, load }
+  return { goodList, failed, load }
 }

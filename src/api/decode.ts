@@ -1,0 +1,74 @@
+// Replies checked at the one place they arrive: an endpoint's decoder tells whether the
+// envelope's `data` has the shape the screens rely on, so a screen meets either an accepted
+// reply typed with the models or a refusal, never a body to cast.
+
+/** What a decoder answers for a value of the wrong shape. */
+export const INVALID: unique symbol = Symbol('invalid')
+
+/** Reads `data` (the envelope beside it, for the odd field next to `data`) or refuses it. */
+export type Decoder<T> = (data: unknown, envelope: Record<string, unknown>) => T | typeof INVALID
+
+export interface Accepted<T> {
+  ok: true
+  data: T
+}
+
+/**
+ * A reply the screen cannot use: `message` is the backend's text ("" for a body that is not an
+ * envelope, or one without a message); `malformed` is true when the message was "ok" but
+ * `data` did not have the shape the endpoint gives.
+ */
+export interface Refusal {
+  ok: false
+  message: string
+  malformed: boolean
+}
+
+export type Reply<T> = Accepted<T> | Refusal
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+function messageText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return typeof value === 'string' ? value : String(value)
+}
+
+/** Turns a parsed body into the endpoint's typed reply. */
+export function decodeReply<T>(body: unknown, decode: Decoder<T>): Reply<T> {
+  if (!isRecord(body)) return { ok: false, message: '', malformed: false }
+  if (body.message !== 'ok') return { ok: false, message: messageText(body.message), malformed: false }
+  const data = decode(body.data, body)
+  if (data === INVALID) return { ok: false, message: 'ok', malformed: true }
+  return { ok: true, data }
+}
+
+// The decoders the endpoints use. They check the shape a screen relies on; the fields
+// inside are those of the models, which the backend's contract gives.
+
+/** Any `data`, or none: the screens read only the message. */
+export const noData: Decoder<unknown> = (data) => data
+
+/** A list; an "ok" without a list reads as empty. */
+export function listOr<T>(): Decoder<T[]> {
+  return (data) => (Array.isArray(data) ? (data as T[]) : [])
+}
+
+/** A list, and nothing else. */
+export function list<T>(): Decoder<T[]> {
+  return (data) => (Array.isArray(data) ? (data as T[]) : INVALID)
+}
+
+/** A record (an object that is not a list). */
+export function record<T>(): Decoder<T> {
+  return (data) => (isRecord(data) ? (data as T) : INVALID)
+}
+
+/** A record, or undefined when `data` is anything else. */
+export function recordOr<T>(): Decoder<T | undefined> {
+  return (data) => (isRecord(data) ? (data as T) : undefined)
+}
+
+/** A text. */
+export const text: Decoder<string> = (data) => (typeof data === 'string' ? data : INVALID)
