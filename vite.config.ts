@@ -69,6 +69,8 @@ function chunkGroups() {
         !later(id, graph) || (treesOf(graph).home.has(id) && treesOf(graph).signIn.has(id)) || id.includes('rolldown/runtime') ? 'index' : null,
       priority: 5,
     },
+    // The update code, fetched at the runtime's ready signal on every start, on its own.
+    { name: 'update', test: /\/src\/lib\/update\.ts$/, priority: 5 },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).home.has(id) && later(id, graph) ? 'home' : null), priority: 4 },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).signIn.has(id) && later(id, graph) ? 'signin' : null), priority: 3 },
     {

@@ -34,11 +34,11 @@ void startRuntime()
 // Once the first screen is shown and the app is idle, the code of the overlays and of the
 // screens a tap from the home page or the tab bar opens is fetched, so that the tap does not
 // wait for the network.
-whenIdle(() => {
+void router.isReady().then(() => whenIdle(() => {
   prefetchLazyWidgets()
   prefetchScreens([
     'mall/promotional', 'mall/shopCart', 'account/newMy', 'mall/productDetails', 'mall/firmOrder',
     'building/express', 'mall/foods', 'mall/goods', 'building/myCard', 'building/visitors', 'building/property',
     'building/message', 'mall/search',
   ])
-})
+}))
