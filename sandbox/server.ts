@@ -65,7 +65,7 @@ export function createSandbox(opts: { webBase: string }): Sandbox {
   })
   api.get('/__sandbox/sms', (c) => c.json(ctx.sms))
   api.post('/__sandbox/fault', async (c) => {
-    const { path, mode } = (await c.req.json()) as { path: string; mode: FaultMode | null }
+    const { path, mode } = await c.req.json<{ path: string; mode: FaultMode | null }>()
     if (mode) ctx.faults.set(path, mode)
     else ctx.faults.delete(path)
     return c.json({ message: 'ok' })

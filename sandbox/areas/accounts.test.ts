@@ -1,21 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { areaTestClient } from './testClient'
 
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-const api = sandbox.api
-
-type Reply = { message: string; data?: Record<string, unknown> }
-const post = async (path: string, body: string) =>
-  api.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
-const form = async (path: string, body: string) => (await (await post(path, body)).json()) as Reply
-const get = async (path: string) => (await (await api.request('/' + path)).json()) as Reply
+const { sandbox, post, form, get } = areaTestClient()
 
 async function codeFor(phone: string): Promise<string> {
   expect((await get('User.sendMessage?phone=' + phone)).message).toBe('ok')
   return sandbox.ctx.sms.filter((s) => s.phone === phone).at(-1)!.code
 }
-
-beforeEach(() => sandbox.reset())
 
 describe('accounts area', () => {
   it('signs in with the seed password and sends the record without the password', async () => {

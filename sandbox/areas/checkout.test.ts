@@ -1,18 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
 import { db, findGoods } from '../db'
 import { cents } from './checkout'
+import { areaTestClient, type Reply } from './testClient'
 
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-const api = sandbox.api
+const { fetch, form, get, postDoc, postJson } = areaTestClient()
 
-type Reply = { message: string; data?: Record<string, unknown> }
-
-const post = (path: string, body: string) =>
-  api.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
-const get = (path: string) => api.request('/' + path)
-const channel = (channel: string, statement: unknown) =>
-  api.request('/__channel/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ channel, statement }) })
+type Statement = Reply<Record<string, unknown>>
+const channel = (channel: string, statement: unknown) => postJson('__channel/pay', { channel, statement })
 
 const line = (id: string, count: number, extra: Record<string, unknown> = {}) => ({ ...findGoods(id)!, count, ...extra })
 
@@ -20,19 +14,15 @@ function order(goodsList: unknown[], sum: string, patch: Record<string, unknown>
   return { goodsList, sum, goodsSum: sum, userId: '1', userName: '张伟', address: '星辰大厦12层1201室', contact: '13800000001', ...patch }
 }
 
-async function buy(doc: unknown): Promise<Reply> {
-  return (await post('mallOrderApp.buy', 'json=' + encodeURIComponent(JSON.stringify(doc)))).json() as Promise<Reply>
-}
+const buy = (doc: object) => postDoc<Statement>('mallOrderApp.buy', doc)
 
-async function placed(doc: unknown): Promise<string> {
+async function placed(doc: object): Promise<string> {
   const reply = await buy(doc)
   expect(reply.message).toBe('ok')
   return String(reply.data!.orderId)
 }
 
 const stateOf = (id: string) => db.orders.find((o) => o.orderInfo.id === id)!.orderInfo.state
-
-beforeEach(() => sandbox.reset())
 
 describe('mallOrderApp.buy', () => {
   it('prices the order from its own records and keeps the lines, counts and sum in cents', async () => {
@@ -61,7 +51,7 @@ describe('mallOrderApp.buy', () => {
   })
 
   it('a field that is not JSON is refused', async () => {
-    expect(((await (await post('mallOrderApp.buy', 'json=%7Bnot')).json()) as Reply).message).toBe('订单格式错误')
+    expect((await form('mallOrderApp.buy', 'json=%7Bnot')).message).toBe('订单格式错误')
   })
 
   it('a service counts once whatever its count', async () => {
@@ -77,7 +67,7 @@ describe('mallOrderApp.buy', () => {
     expect((await buy(order([line('5001', 1)], '1', { userId: '2' }))).message).toBe('ok')
     db.orders.find((o) => o.orderInfo.id === first)!.orderInfo.time = Date.now() - 900001
     expect((await buy(order([line('5001', 1)], '1'))).message).toBe('ok')
-    await api.request('/__sandbox/seckill', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ endInMs: -1 }) })
+    await postJson('__sandbox/seckill', { endInMs: -1 })
     expect((await buy(order([line('5001', 1)], '1', { userId: '8' }))).message).toBe('活动已结束')
   })
 })
@@ -85,7 +75,7 @@ describe('mallOrderApp.buy', () => {
 describe('payment', () => {
   it('WeChat Pay: the statement pays the order once through the channel, and only there', async () => {
     const id = await placed(order([line('2007', 2)], '25'))
-    const reply = (await (await get('mallOrderApp.weiXinPay?orderId=' + id)).json()) as Reply
+    const reply = await get<Statement>('mallOrderApp.weiXinPay?orderId=' + id)
     expect(reply.message).toBe('ok')
     expect(stateOf(id)).toBe('0')
     expect((await channel('wxpay', { ...reply.data, prepayid: 'wxforged' })).status).toBe(402)
@@ -95,36 +85,36 @@ describe('payment', () => {
     expect((await channel('wxpay', reply.data)).status).toBe(200)
     expect(stateOf(id)).toBe('1')
     expect((await channel('wxpay', reply.data)).status).toBe(402)
-    expect(((await (await get('mallOrderApp.weiXinPay?orderId=' + id)).json()) as Reply).message).toBe('订单已支付')
+    expect((await get('mallOrderApp.weiXinPay?orderId=' + id)).message).toBe('订单已支付')
   })
 
   it('Alipay: a bare statement text; the app callback alone marks nothing paid', async () => {
     const id = await placed(order([line('2006', 3)], '0.3'))
-    expect(((await (await post('AppAlipay.callback', 'out_trade_no=' + id)).json()) as Reply).message).toBe('fail')
+    expect((await form('AppAlipay.callback', 'out_trade_no=' + id)).message).toBe('fail')
     expect(stateOf(id)).toBe('0')
-    const text = await (await get('AppAlipay.pay?orderId=' + id)).text()
+    const text = await (await fetch('AppAlipay.pay?orderId=' + id)).text()
     expect(text).toMatch(new RegExp(`out_trade_no=${id}&total_amount=0.30&trade_no=\\d{20,}&sign=[0-9a-f]{64}$`))
     expect((await channel('alipay', text.replace('total_amount=0.30', 'total_amount=0.01'))).status).toBe(402)
     expect((await channel('alipay', text)).status).toBe(200)
     expect(stateOf(id)).toBe('1')
-    expect(((await (await post('AppAlipay.callback', 'out_trade_no=' + id)).json()) as Reply).message).toBe('ok')
-    expect(await (await get('AppAlipay.pay?orderId=' + id)).text()).toBe('')
+    expect((await form('AppAlipay.callback', 'out_trade_no=' + id)).message).toBe('ok')
+    expect(await (await fetch('AppAlipay.pay?orderId=' + id)).text()).toBe('')
   })
 
   it('an order past its payment window gets no statement, and an issued one no longer pays', async () => {
     const id = await placed(order([line('2001', 1)], '22'))
-    const reply = (await (await get('mallOrderApp.weiXinPay?orderId=' + id)).json()) as Reply
+    const reply = await get<Statement>('mallOrderApp.weiXinPay?orderId=' + id)
     db.orders.find((o) => o.orderInfo.id === id)!.orderInfo.time = Date.now() - 900001
     expect((await channel('wxpay', reply.data)).status).toBe(402)
-    expect(((await (await get('mallOrderApp.weiXinPay?orderId=' + id)).json()) as Reply).message).toBe('订单已超时')
-    expect(await (await get('AppAlipay.pay?orderId=' + id)).text()).toBe('')
+    expect((await get('mallOrderApp.weiXinPay?orderId=' + id)).message).toBe('订单已超时')
+    expect(await (await fetch('AppAlipay.pay?orderId=' + id)).text()).toBe('')
   })
 
   it('an order whose goods are gone answers "fail" on both channels', async () => {
     const id = await placed(order([line('2001', 1)], '22'))
     db.goods = db.goods.filter((g) => g.id !== '2001')
-    expect(((await (await get('mallOrderApp.weiXinPay?orderId=' + id)).json()) as Reply).message).toBe('fail')
-    expect(JSON.parse(await (await get('AppAlipay.pay?orderId=' + id)).text())).toEqual({ message: 'fail' })
+    expect((await get('mallOrderApp.weiXinPay?orderId=' + id)).message).toBe('fail')
+    expect(JSON.parse(await (await fetch('AppAlipay.pay?orderId=' + id)).text())).toEqual({ message: 'fail' })
   })
 })
 

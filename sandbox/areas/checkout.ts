@@ -299,7 +299,7 @@ export const checkout = defineArea({
     app.post('/__channel/pay', async (c) => {
       let body: { channel?: unknown; statement?: unknown }
       try {
-        body = (await c.req.json()) as typeof body
+        body = await c.req.json<typeof body>()
       } catch {
         return c.json({ message: 'bad request' }, 400)
       }

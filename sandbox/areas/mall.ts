@@ -80,7 +80,7 @@ export const mall = defineArea({
 
     // Sandbox control: the sale ends this many ms from now (negative: it has ended); null: no sale.
     app.post('/__sandbox/seckill', async (c) => {
-      const body = (await c.req.json()) as { endInMs?: number | null }
+      const body = await c.req.json<{ endInMs?: number | null }>()
       state.sale.endTime = body.endInMs === null || body.endInMs === undefined ? null : Date.now() + body.endInMs
       return c.json({ message: 'ok' })
     })

@@ -1,18 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSandbox } from '../server'
+import { describe, expect, it, vi } from 'vitest'
 import { db, findGoods } from '../db'
 import { SEED_ORDER_IDS as ID } from '../fixtures/orders'
+import { areaTestClient, formOf as form } from './testClient'
 
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-const api = sandbox.api
-
-type Reply = { message: string; data?: unknown }
-
-const get = async (path: string) => (await api.request('/' + path)).json() as Promise<Reply>
-const post = async (path: string, body: string) =>
-  (await api.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json() as Promise<Reply>
-const form = (r: Record<string, string>) => Object.entries(r).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
-const afterSales = async () => (await api.request('/__sandbox/afterSales')).json() as Promise<Record<string, { lineId?: string; images?: unknown[] }[]>>
+const { sandbox, form: post, get } = areaTestClient()
+const afterSales = () => get<Record<string, { lineId?: string; images?: unknown[] }[]>>('__sandbox/afterSales')
 const order = (id: string) => db.orders.find((o) => o.orderInfo.id === id)
 const line = (id: string) => db.orders.flatMap((o) => o.goodsList).find((l) => l.id === id)
 
@@ -31,8 +23,6 @@ function appealDoc(patch: Record<string, unknown> = {}) {
     goodsId: '2001', supplierId: 'S002', content: '送错了', images: [], ...patch,
   }))
 }
-
-beforeEach(() => sandbox.reset())
 
 describe('seed', () => {
   it('places the unpaid orders relative to the reset: one inside the 15-minute window, one past it', () => {

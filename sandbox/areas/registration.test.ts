@@ -1,15 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
 import { sampleCard } from './registration'
+import { areaTestClient, enc } from './testClient'
 
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-const api = sandbox.api
-
-type Reply = { message: string; data?: unknown }
-const form = async (path: string, body: string) =>
-  (await (await api.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json()) as Reply
-const get = async (path: string) => (await (await api.request('/' + path)).json()) as Reply
-const enc = encodeURIComponent
+const { sandbox, post, form, get } = areaTestClient()
 
 async function codeFor(phone: string): Promise<string> {
   expect((await get('User.sendMessage?phone=' + phone)).message).toBe('ok')
@@ -31,7 +24,6 @@ function png(width: number, height: number): string {
 const staff = (phone: string, face = png(64, 64)) =>
   `userName=${phone}&password=pw1&info=${sampleCard.number}&email=a%40b.cn&face=${enc(face)}&name=${enc('林晓')}&sex=1&birthday=1992-05-18&family=${enc('汉')}&address=x&position=${enc('经理')}`
 
-beforeEach(() => sandbox.reset())
 
 describe('registration endpoints', () => {
   it('a plain account: the code proves the number once, the account signs in, the number is then taken', async () => {
@@ -74,7 +66,7 @@ describe('registration endpoints', () => {
     expect(signIn.data).toMatchObject({ name: '林晓', whether: '3', tenantId: '100', propertyId: '1', position: '经理', birthday: '1992-05-18' })
     expect((signIn.data as { tenantInfo: { compName: string } }).tenantInfo.compName).toBe('星辰科技有限公司')
     const id = (signIn.data as { id: string }).id
-    const picture = await api.request('/user.getUserFace', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'id=' + id })
+    const picture = await post('user.getUserFace', 'id=' + id)
     expect(await picture.text()).toBe(face)
   })
 

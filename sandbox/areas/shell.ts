@@ -19,7 +19,7 @@ export const shell = defineArea({
     app.get('/SystemUtil.semver', (c) => c.text(shellState.version, shellState.versionStatus as 200))
     // Sandbox control: the version text the platform answers with, and its status.
     app.post('/__sandbox/version', async (c) => {
-      const body = (await c.req.json()) as { version?: string; status?: number }
+      const body = await c.req.json<{ version?: string; status?: number }>()
       if (body.version !== undefined) shellState.version = body.version
       if (body.status !== undefined) shellState.versionStatus = body.status
       return c.json({ message: 'ok' })

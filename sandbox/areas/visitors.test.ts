@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { areaTestClient, enc } from './testClient'
+import { areaTestClient, enc, type Reply } from './testClient'
 
-const { sandbox, api, form: post, get } = areaTestClient()
+const { sandbox, fetch, form: post, get } = areaTestClient()
 
 const day = (add = 0) => new Date(Date.now() + 8 * 3600000 + add * 86400000).toISOString().slice(0, 10)
 const inviteQuery = (p: Record<string, string> = {}) => {
@@ -11,7 +11,7 @@ const inviteQuery = (p: Record<string, string> = {}) => {
 
 describe('visitors area', () => {
   it('issues a bare digit code and keeps the invitation for its user only', async () => {
-    const res = await api.request('/Registration.newsaveInfo?' + inviteQuery())
+    const res = await fetch('Registration.newsaveInfo?' + inviteQuery())
     expect(res.status).toBe(200)
     const code = await res.text()
     expect(code).toMatch(/^\d{19}$/)
@@ -32,7 +32,7 @@ describe('visitors area', () => {
     ['no day', { date: '' }],
     ['an impossible day', { date: '2026-02-30' }],
   ])('refuses %s with a status and no code', async (_n, p) => {
-    const res = await api.request('/Registration.newsaveInfo?' + inviteQuery(p))
+    const res = await fetch('Registration.newsaveInfo?' + inviteQuery(p))
     expect(res.status).toBe(400)
     expect(((await get('registration.getHistory?userId=1')).data as unknown[]).length).toBe(3)
   })
@@ -44,19 +44,19 @@ describe('visitors area', () => {
     expect((await get('registration.cancelVist?id=nope')).message).toBe('fail')
 
     expect((await post('Registration.visitAgain', `id=${first.id}&date=${day(1)}&userId=2`)).message).toBe('fail')
-    const again = await post('Registration.visitAgain', `id=${first.id}&date=${day(1)}&userId=1`)
+    const again = await post<Reply<{ invite: string }>>('Registration.visitAgain', `id=${first.id}&date=${day(1)}&userId=1`)
     expect(again.message).toBe('ok')
-    expect(again.data.invite).toMatch(/^\d{19}$/)
+    expect(again.data!.invite).toMatch(/^\d{19}$/)
     const list = (await get('registration.getHistory?userId=1')).data as { name: string; cancel: string }[]
     expect(list).toHaveLength(4)
     expect(list[0]).toMatchObject({ name: '王小明', cancel: 'false' })
   })
 
   it('answers a gate picture that changes each time for a member, and an empty body otherwise', async () => {
-    const a = await (await api.request('/Registration.getValidQrcode?content=1')).text()
-    const b = await (await api.request('/Registration.getValidQrcode?content=1')).text()
+    const a = await (await fetch('Registration.getValidQrcode?content=1')).text()
+    const b = await (await fetch('Registration.getValidQrcode?content=1')).text()
     expect(a).toMatch(/^data:image\/png;base64,/)
     expect(b).not.toBe(a)
-    expect(await (await api.request('/Registration.getValidQrcode?content=3')).text()).toBe('')
+    expect(await (await fetch('Registration.getValidQrcode?content=3')).text()).toBe('')
   })
 })
