@@ -1,9 +1,9 @@
 import type { VisitorInvitation } from '@/models/building'
 import type { ApiReply } from './client'
-import { formFn, queryFn, queryTextFn } from './client'
+import { formFn, getBare, queryFn, queryTextFn } from './client'
 
-/** bare value: the company QR payload, encoded; the body is a picture source text */
-export const getQrcode = queryTextFn('registration.getQrcode?content=')
+/** The company QR payload drawn as a picture; the bare body is the picture's source text. */
+export const getQrcode = getBare<{ content: string }>('registration.getQrcode')
 /** bare value: the user id; the body is a picture source text */
 export const getValidQrcode = queryTextFn('Registration.getValidQrcode?content=')
 /** "id=" + invitation id */
