@@ -4,14 +4,14 @@ import { getJson, postForm, queryFn } from './client'
 import { isRecord, noData, recordOr, type Decoder } from './decode'
 
 /** The records of a list; an "ok" without a list reads as none, items that are no records are left out. */
-function rows<T>(): Decoder<T[]> {
+export function recordRows<T>(): Decoder<T[]> {
   return (data) => (Array.isArray(data) ? (data.filter(isRecord) as T[]) : [])
 }
 
 /** The user's own contacts (`id` the user's id). */
-export const getMyAddressList = getJson<{ id: string }, PersonalContact[]>('addressList.getMyAddressList', rows<PersonalContact>())
+export const getMyAddressList = getJson<{ id: string }, PersonalContact[]>('addressList.getMyAddressList', recordRows<PersonalContact>())
 /** The members of the company with this id. */
-export const getEnterpriseContacts = getJson<{ id: string }, EnterpriseContact[]>('addressList.getEnterpriseAddressList', rows<EnterpriseContact>())
+export const getEnterpriseContacts = getJson<{ id: string }, EnterpriseContact[]>('addressList.getEnterpriseAddressList', recordRows<EnterpriseContact>())
 
 /**
  * @deprecated The raw reply of the same endpoint ("?id=" + company id), kept for the home page
