@@ -1,6 +1,6 @@
 // The two carts of the device and the checkout list. A cart is the JSON list of {id, count}
 // under "cart-" + the goods kind, in order of first addition, with no count at or below 0.
-import type { CartEntry, CheckoutType, GoodsKind, GoodsRecord } from '@/models/goods'
+import type { CartEntry, GoodsKind, GoodsRecord } from '@/models/goods'
 import { readList, removeKey, writeJson } from './storage'
 
 export const GOODS_CART = 'cart-000001'
@@ -70,12 +70,6 @@ export function removeIds(parentType: GoodsKind | string, ids: string[]): CartEn
   return writeCart(parentType, readCart(parentType).filter((e) => !drop.has(e.id)))
 }
 
-/** After an order: drops the ordered ids; nothing is done when the cart key is missing. */
-export function removeOrdered(parentType: GoodsKind | string, ids: string[]): void {
-  if (globalThis.localStorage?.getItem(cartKey(parentType)) === null) return
-  removeIds(parentType, ids)
-}
-
 export function clearCart(parentType: GoodsKind | string): void {
   removeKey(cartKey(parentType))
 }
@@ -108,10 +102,6 @@ export function storedCount(parentType: GoodsKind | string, id: string): number 
 /** The store counter a kind commits to: "goods" for goods, "food" for everything else. */
 export function counterTypeOf(parentType: GoodsKind | string): 'goods' | 'food' {
   return parentType === '000001' ? 'goods' : 'food'
-}
-
-export function checkoutTypeOf(parentType: GoodsKind | string): CheckoutType {
-  return parentType === '000001' ? 'goods' : parentType === '000003' ? 'services' : 'food'
 }
 
 /** Every writer removes the checkout list first, then stores its own. */
