@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
-  FOOD_CART, GOODS_CART, addOne, checkoutTypeOf, controlAdd, controlRemove, counterTypeOf, idsQuery, pairWithCart,
+  FOOD_CART, GOODS_CART, addOne, checkoutTypeOf, controlAdd, controlRemove, counterTypeOf, pairWithCart,
   readCart, readCheckoutList, removeIds, removeOrdered, storedCount, writeCart, writeCheckoutList,
 } from './cart'
 import type { CartEntry, GoodsRecord } from '@/models/goods'
@@ -101,10 +101,6 @@ describe('pairing fetched records with the cart', () => {
     ['an extra record', [e('2', 5)], [rec('1'), rec('2')], [['2', 5]]],
   ])('%s', (_label, entries, records, pairs) => {
     expect(pairWithCart(entries, records).map((r) => [r.id, r.count])).toEqual(pairs)
-  })
-
-  it('builds the ids query in cart order, each id encoded', () => {
-    expect(idsQuery([e('12', 1), e('a&b', 2), e('3', 1)])).toBe('?ids=12,a%26b,3')
   })
 })
 

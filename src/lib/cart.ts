@@ -95,11 +95,6 @@ export function pairWithCart(entries: CartEntry[], records: GoodsRecord[]): Good
   return out
 }
 
-/** The ids of a cart as the query value of "mallApp.getGoodsList" (each id encoded). */
-export function idsQuery(entries: CartEntry[]): string {
-  return '?ids=' + entries.map((e) => encodeURIComponent(e.id)).join(',')
-}
-
 /** The stored count of an id in its cart, 0 when it has no entry. */
 export function storedCount(parentType: GoodsKind | string, id: string): number {
   return readCart(parentType).find((e) => e.id === String(id))?.count ?? 0

@@ -3,7 +3,6 @@
 import { onBeforeUnmount, ref } from 'vue'
 import type { GoodsEvaluation, GoodsRecord } from '@/models/goods'
 import { getEvaluates, getGoodsDetail } from '@/api/mallApp'
-import { dataOf, listOf } from '@/lib/goods'
 
 function emptyProduct(): GoodsRecord {
   return { id: '', name: '', price: '', images: [{ src: '' }], parentType: '' }
@@ -20,9 +19,8 @@ export function useProduct(id: string, onDetail?: (product: GoodsRecord) => void
 
   getGoodsDetail({ id })
     .then((reply) => {
-      const data = dataOf(reply)
-      if (!alive || !data || typeof data !== 'object' || Array.isArray(data)) return
-      product.value = { ...(data as GoodsRecord) }
+      if (!alive || !reply.ok) return
+      product.value = { ...reply.data }
       loaded.value = true
       onDetail?.(product.value)
     })
@@ -30,9 +28,9 @@ export function useProduct(id: string, onDetail?: (product: GoodsRecord) => void
       // Nothing of the screen's own to say; the product stays empty.
     })
 
-  getEvaluates('?id=' + encodeURIComponent(id))
+  getEvaluates({ id })
     .then((reply) => {
-      if (alive) evaluations.value = listOf<GoodsEvaluation>(dataOf(reply))
+      if (alive) evaluations.value = reply.ok ? reply.data : []
     })
     .catch(() => {})
 

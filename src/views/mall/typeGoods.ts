@@ -3,13 +3,10 @@
 import { onBeforeUnmount, ref } from 'vue'
 import type { GoodsRecord, GoodsSubType } from '@/models/goods'
 import { getGoodsByType, getSubTypes } from '@/api/mallApp'
-import { dataOf, listOf } from '@/lib/goods'
+import type { Reply } from '@/api/decode'
 
-/** The goods of a goods-by-type reply; anything else reads as none. */
-function goodListOf(reply: unknown): GoodsRecord[] {
-  const data = dataOf(reply) as { goodList?: unknown } | undefined
-  return listOf<GoodsRecord>(data && typeof data === 'object' ? data.goodList : undefined)
-}
+/** The list of a reply; a refusal reads as none. */
+const listOf = <T>(reply: Reply<T[]>): T[] => (reply.ok ? reply.data : [])
 
 export interface TypeGoodsHooks {
   /** Runs when the goods reply has arrived. */
@@ -29,12 +26,12 @@ export function useTypeGoods(hooks: TypeGoodsHooks = {}) {
   })
 
   async function load(typeId: string): Promise<void> {
-    const query = '?id=' + encodeURIComponent(typeId)
+    const query = { id: typeId }
     failed.value = false
     try {
       const types = await getSubTypes(query)
-      if (alive) subTypes.value = listOf<GoodsSubType>(dataOf(types))
-      const goods = goodListOf(await getGoodsByType(query))
+      if (alive) subTypes.value = listOf(types)
+      const goods = listOf(await getGoodsByType(query))
       if (alive) goodList.value = goods
       hooks.onGoods?.()
     } catch (error) {
@@ -57,7 +54,7 @@ export function useGoodsOfType() {
   async function load(typeId: string): Promise<void> {
     failed.value = false
     try {
-      const goods = goodListOf(await getGoodsByType('?id=' + encodeURIComponent(typeId)))
+      const goods = listOf(await getGoodsByType({ id: typeId }))
       if (alive) goodList.value = goods
     } catch {
       // The client has said what there is to say; the list stays empty and says it failed.
