@@ -1,13 +1,16 @@
-// Starts the sandbox on loopback; with --app DIR it also serves a built app on its own port.
+// Starts the sandbox on loopback; with --app DIR it also serves a built app on its own port,
+// with --bulk N it also serves long lists (see bulk.ts).
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import { relative } from 'node:path'
 import { ports } from '../scripts/ports.ts'
 import { createSandbox } from './server'
+import { bulkCount, enableBulk } from './bulk'
 
 const host = process.env.TORVIK_HOST || '127.0.0.1'
 const p = ports()
+enableBulk(bulkCount(process.argv))
 const sandbox = createSandbox({ webBase: `http://${host}:${p.web}/` })
 
 const listen = (name: string, fetch: Hono['fetch'], port: number) =>
