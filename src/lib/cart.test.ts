@@ -3,7 +3,7 @@ import {
   FOOD_CART, GOODS_CART, addOne, checkoutTypeOf, controlAdd, controlRemove, counterTypeOf, pairWithCart,
   readCart, readCheckoutList, removeIds, removeOrdered, storedCount, writeCart, writeCheckoutList,
 } from './cart'
-import type { CartEntry, GoodsRecord } from '@/models/goods'
+import { goodsKindOf, type CartEntry, type GoodsKind, type GoodsRecord } from '@/models/goods'
 
 const stored = (key: string) => localStorage.getItem(key)
 const put = (key: string, value: unknown) => localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
@@ -105,13 +105,25 @@ describe('pairing fetched records with the cart', () => {
 })
 
 describe('kinds', () => {
-  it.each([
+  it.each<[GoodsKind | undefined, string, string]>([
     ['000001', 'goods', 'goods'],
     ['000002', 'food', 'food'],
     ['000003', 'food', 'services'],
+    [undefined, 'food', 'food'],
   ])('%s commits %s and checks out as %s', (kind, counter, checkout) => {
     expect(counterTypeOf(kind)).toBe(counter)
     expect(checkoutTypeOf(kind)).toBe(checkout)
+  })
+
+  it.each<[unknown, GoodsKind | undefined]>([
+    ['000001', '000001'],
+    ['000003', '000003'],
+    [2, undefined],
+    ['', undefined],
+    [null, undefined],
+    ['000004', undefined],
+  ])('the kind text %j names %s', (text, kind) => {
+    expect(goodsKindOf(text)).toBe(kind)
   })
 
   it('reads the stored count of an id', () => {

@@ -1,8 +1,9 @@
 // One goods item for the product screens: its detail and its evaluations, asked at the same
 // time. Replies that arrive after the screen was left change nothing.
-import { onBeforeUnmount, ref } from 'vue'
+import { ref } from 'vue'
 import type { GoodsEvaluation, GoodsRecord } from '@/models/goods'
 import { getEvaluates, getGoodsDetail } from '@/api/mallApp'
+import { useRequestScope } from '@/composables/useRequestScope'
 
 function emptyProduct(): GoodsRecord {
   return { id: '', name: '', price: '', images: [{ src: '' }], parentType: '' }
@@ -12,14 +13,11 @@ export function useProduct(id: string, onDetail?: (product: GoodsRecord) => void
   const product = ref<GoodsRecord>(emptyProduct())
   const evaluations = ref<GoodsEvaluation[]>([])
   const loaded = ref(false)
-  let alive = true
-  onBeforeUnmount(() => {
-    alive = false
-  })
+  const scope = useRequestScope()
 
   getGoodsDetail({ id })
     .then((reply) => {
-      if (!alive || !reply.ok) return
+      if (!scope.shown() || !reply.ok) return
       product.value = { ...reply.data }
       loaded.value = true
       onDetail?.(product.value)
@@ -30,9 +28,9 @@ export function useProduct(id: string, onDetail?: (product: GoodsRecord) => void
 
   getEvaluates({ id })
     .then((reply) => {
-      if (alive) evaluations.value = reply.ok ? reply.data : []
+      if (scope.shown()) evaluations.value = reply.ok ? reply.data : []
     })
     .catch(() => {})
 
-  return { product, evaluations, loaded, isAlive: () => alive }
+  return { product, evaluations, loaded }
 }
