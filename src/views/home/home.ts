@@ -2,6 +2,7 @@
 import type { ActivityItem } from '@/models/activity'
 import type { UserRecord } from '@/models/user'
 import type { Reply } from '@/api/client'
+import { isRecord } from '@/api/decode'
 import { getUserInfo } from '@/api/user'
 import type { AppPath, NavTarget } from '@/router/navigate'
 
@@ -55,7 +56,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 export function toActivityItems(body: unknown, pictureUrl: (index: number, file: string) => string): ActivityItem[] {
   if (!Array.isArray(body)) return []
   return body.map((raw: unknown, index): ActivityItem => {
-    const item = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
+    const item = isRecord(raw) ? raw : {}
     const images = Array.isArray(item.images) ? item.images.map((f) => pictureUrl(index, text(f))) : []
     const content = Array.isArray(item.content) ? item.content.map(text) : []
     return {
@@ -77,17 +78,15 @@ export function toActivityItems(body: unknown, pictureUrl: (index: number, file:
  * 0 means there is nothing to show and the current number is to be stored.
  */
 export function unseenNotices(seen: unknown, userId: string, total: number): number {
-  if (!seen || typeof seen !== 'object') return 0
-  const { id, num } = seen as { id?: unknown; num?: unknown }
-  if (text(id) !== userId) return 0
-  const length = Number.parseInt(text(num), 10)
+  if (!isRecord(seen) || text(seen.id) !== userId) return 0
+  const length = Number.parseInt(text(seen.num), 10)
   return length < total ? total - length : 0
 }
 
 /** Members of the company list who are not building users yet. */
 export function waitingColleagues(data: unknown): number {
   if (!Array.isArray(data)) return 0
-  return data.filter((m) => !m || typeof m !== 'object' || text((m as { whether?: unknown }).whether) !== '1').length
+  return data.filter((m) => !isRecord(m) || text(m.whether) !== '1').length
 }
 
 export type RefreshOutcome =
