@@ -1,6 +1,7 @@
 // Rules of the order screens: the tab table and its requests, pictures, the share text and
 // the countdown's parts.
 import type { OrdersQuery } from '@/api/mallOrderApp'
+import { isRecord } from '@/api/decode'
 import type { OrderHeader, OrderLine } from '@/models/order'
 import { pictureSource } from '@/lib/pictures'
 
@@ -45,7 +46,7 @@ export function linesRequest(index: number, userId: string): { id: string; state
 /** The first picture of a line, or the screen's placeholder. */
 export function firstPicture(line: Pick<OrderLine, 'images'>, placeholder: string): string {
   const first = Array.isArray(line.images) ? line.images[0] : undefined
-  const src = first && typeof first === 'object' ? pictureSource((first as { src?: unknown }).src) : ''
+  const src = isRecord(first) ? pictureSource(first.src) : ''
   return src || placeholder
 }
 
