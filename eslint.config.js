@@ -21,10 +21,44 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/attributes-order': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    // Type-aware rules (a promise nobody awaits, unsafe any flows, ...) from the project service,
+    // which finds each file's own tsconfig through the solution-style tsconfig.json. Only the
+    // rules are taken: the parser of .vue files stays vue-eslint-parser.
+    files: ['**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      ...Object.assign({}, ...tseslint.configs.recommendedTypeCheckedOnly.map((c) => c.rules ?? {})),
+      // Bridge and double methods are async so that a failure is always a rejection, never a throw.
+      '@typescript-eslint/require-await': 'off',
+      // Backend replies are still read untyped in places; these show where, until every reply
+      // is decoded into its model.
+      '@typescript-eslint/no-unsafe-argument': 'warn',
+      '@typescript-eslint/no-unsafe-assignment': 'warn',
+      '@typescript-eslint/no-unsafe-call': 'warn',
+      '@typescript-eslint/no-unsafe-member-access': 'warn',
+      '@typescript-eslint/no-unsafe-return': 'warn',
+      '@typescript-eslint/no-base-to-string': 'warn',
+      '@typescript-eslint/no-redundant-type-constituents': 'warn',
+    },
+  },
+  {
+    // The phone reports failures as {code, message} records, not Error objects; the runtimes and
+    // the tests that play the phone pass them on as they are.
+    files: ['src/runtime/**/*.ts', '**/*.test.ts', 'src/test-support/**/*.ts'],
+    rules: {
+      '@typescript-eslint/only-throw-error': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+    },
+  },
+  {
+    // expect(object.method) hands a spy to the matcher; nothing calls it unbound.
+    files: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
   },
   {
     // The phone runtime's globals belong to the bridge alone; navigation goes through the router.

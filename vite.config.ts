@@ -29,8 +29,12 @@ export default defineConfig(() => {
   for (const [k, v] of Object.entries(defaults)) {
     if (process.env[k] === undefined) process.env[k] = v
   }
+  // The dev server takes the app's own port, the one origin the sandbox answers for the app.
+  const app = { host: process.env.TORVIK_HOST || '127.0.0.1', port: ports().app, strictPort: true }
   return {
     base: './',
+    server: app,
+    preview: app,
     plugins: [vue(), vuetify({ autoImport: true }), contentSecurityPolicyPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

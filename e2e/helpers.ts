@@ -1,6 +1,7 @@
 // Helpers of the browser checks: the sandbox's controls and the device's side of the bridge.
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { ports } from '../scripts/ports.ts'
+import type { BridgeCall } from '../src/runtime/browser/device'
 
 const p = ports()
 export const api = `http://127.0.0.1:${p.api}/`
@@ -62,21 +63,19 @@ export async function openApp(page: Page, route = '/', opts: { userId?: string }
   await page.waitForFunction(() => 'torvikDevice' in window)
 }
 
-type DeviceCall = { facility: string; method: string; args: unknown[]; at: number }
-
 export const device = {
-  pressBack: (page: Page) => page.evaluate(() => (window as any).torvikDevice.pressBack()),
+  pressBack: (page: Page) => page.evaluate(() => window.torvikDevice!.pressBack()),
   receivePush: (page: Page, payload: unknown, apns = false) =>
-    page.evaluate(([pl, a]) => (window as any).torvikDevice.receivePush(pl, { apns: a }), [payload, apns] as const),
-  tapNotification: (page: Page, payload: unknown) => page.evaluate((pl) => (window as any).torvikDevice.tapNotification(pl), payload),
-  answerConfirm: (page: Page, index: number) => page.evaluate((i) => (window as any).torvikDevice.answerConfirm(i), index),
-  setPhoto: (page: Page, dataUrl: string) => page.evaluate((d) => (window as any).torvikDevice.setPhoto(d), dataUrl),
-  setGalleryPick: (page: Page, dataUrl: string | null) => page.evaluate((d) => (window as any).torvikDevice.setGalleryPick(d), dataUrl),
-  setScan: (page: Page, text: string, type = 'QR') => page.evaluate(([t, ty]) => (window as any).torvikDevice.setScan(t, ty), [text, type] as const),
-  setPayment: (page: Page, result: 'success' | { code: number; message: string }) => page.evaluate((r) => (window as any).torvikDevice.setPayment(r), result),
-  setOsVersion: (page: Page, text: string) => page.evaluate((t) => (window as any).torvikDevice.setOsVersion(t), text),
-  setShareResult: (page: Page, ok: boolean) => page.evaluate((o) => (window as any).torvikDevice.setShareResult(o), ok),
-  calls: (page: Page): Promise<DeviceCall[]> => page.evaluate(() => (window as any).torvikDevice.calls()),
+    page.evaluate(([pl, a]) => window.torvikDevice!.receivePush(pl, { apns: a }), [payload, apns] as const),
+  tapNotification: (page: Page, payload: unknown) => page.evaluate((pl) => window.torvikDevice!.tapNotification(pl), payload),
+  answerConfirm: (page: Page, index: number) => page.evaluate((i) => window.torvikDevice!.answerConfirm(i), index),
+  setPhoto: (page: Page, dataUrl: string) => page.evaluate((d) => window.torvikDevice!.setPhoto(d), dataUrl),
+  setGalleryPick: (page: Page, dataUrl: string | null) => page.evaluate((d) => window.torvikDevice!.setGalleryPick(d), dataUrl),
+  setScan: (page: Page, text: string, type = 'QR') => page.evaluate(([t, ty]) => window.torvikDevice!.setScan(t, ty), [text, type] as const),
+  setPayment: (page: Page, result: 'success' | { code: number; message: string }) => page.evaluate((r) => window.torvikDevice!.setPayment(r), result),
+  setOsVersion: (page: Page, text: string) => page.evaluate((t) => window.torvikDevice!.setOsVersion(t), text),
+  setShareResult: (page: Page, ok: boolean) => page.evaluate((o) => window.torvikDevice!.setShareResult(o), ok),
+  calls: (page: Page): Promise<BridgeCall[]> => page.evaluate(() => window.torvikDevice!.calls()),
   async callsOf(page: Page, facility: string, method: string): Promise<unknown[][]> {
     return (await device.calls(page)).filter((c) => c.facility === facility && c.method === method).map((c) => c.args)
   },
@@ -96,8 +95,13 @@ export function snackbar(page: Page) {
   return page.getByTestId('snackbar')
 }
 
-/** A phone-size screenshot for looking at a screen. */
+/**
+ * A phone-size screenshot for looking at a screen, taken only when TORVIK_SCREENSHOTS is set
+ * (into .e2e/screens/). Nothing compares them, so a plain run spends no time on them.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `.e2e/screens/${name}.png` })
+  if (!process.env.TORVIK_SCREENSHOTS) return
+  await page.evaluate(() => document.fonts.ready.then(() => true))
+  // Running transitions are finished first, so the picture shows the screen at rest.
+  await page.screenshot({ path: `.e2e/screens/${name}.png`, animations: 'disabled' })
 }

@@ -29,10 +29,10 @@ const form = (body: string) =>
 async function png(page: Page, color: string, w = 640, h = 480): Promise<Buffer> {
   const dataUrl = await page.evaluate(([c, width, height]) => {
     const canvas = document.createElement('canvas')
-    canvas.width = width as number
-    canvas.height = height as number
+    canvas.width = width
+    canvas.height = height
     const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = c as string
+    ctx.fillStyle = c
     ctx.fillRect(0, 0, canvas.width, canvas.height)
     ctx.fillStyle = '#ffffff'
     ctx.fillRect(40, 40, 120, 80)

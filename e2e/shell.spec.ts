@@ -87,7 +87,7 @@ test.describe('resource update', () => {
     await expect(dialog).toContainText('应用资源更新完成！立即重启app')
     expect(await device.callsOf(page, 'app', 'install')).toHaveLength(1)
     await dialog.getByRole('button', { name: '确定' }).click()
-    await page.waitForFunction(() => 'torvikDevice' in window && (window as any).torvikDevice.calls().length > 0)
+    await page.waitForFunction(() => window.torvikDevice !== undefined && window.torvikDevice.calls().length > 0)
     await page.waitForTimeout(800)
     expect(await device.callsOf(page, 'app', 'download')).toHaveLength(0)
     expect(await page.evaluate(() => localStorage.getItem('torvik-installed-version'))).toBe('1.1.12')

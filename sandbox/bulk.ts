@@ -53,6 +53,7 @@ export function bulkArea(count: number): Area {
             images: images.map(({ src }) => ({ src })), specification: '件', parentType: '000001', state, time,
           }],
           sumCents: price * 100,
+          stockHeld: false,
         }
         db.orders.push(order)
       }

@@ -8,12 +8,21 @@ export interface LoggedRequest {
   path: string
   /** The raw query text without "?", as sent. */
   query: string
-  /** The raw body text, as sent. */
+  /** The raw body text, as sent; cut when it is longer than the log keeps. */
   body: string
+  /** The length of a cut body, as sent. */
+  bodyLength?: number
   at: number
 }
 
-export type FaultMode = 'noanswer' | '500' | 'notjson' | 'nodata' | 'tamper'
+export const FAULT_MODES = ['noanswer', '500', 'notjson', 'nodata', 'tamper'] as const
+export type FaultMode = (typeof FAULT_MODES)[number]
+
+/** Larger bodies are refused: the platform's largest requests carry a few pictures. */
+export const BODY_LIMIT_BYTES = 20 * 1024 * 1024
+
+/** The request log keeps the newest requests within these bounds, so a long run stays small. */
+export const LOG_LIMITS = { requests: 1000, bodyChars: 1024 * 1024, totalChars: 64 * 1024 * 1024 }
 
 export interface SandboxContext {
   log: LoggedRequest[]
@@ -28,6 +37,8 @@ export interface Area {
   name: string
   /** Restores the area's seed state. */
   reset(): void
+  /** Brings state that changes with time up to `now`; runs before every backend request. */
+  sweep?(now: number): void
   /** Registers the area's backend endpoints (port 3309). */
   api?(app: Hono, ctx: SandboxContext): void
   /** Registers the area's web host files (port 3311). */
@@ -38,15 +49,33 @@ export function defineArea(area: Area): Area {
   return area
 }
 
+/** Adds a request to the log, cutting a long body and dropping the oldest beyond the bounds. */
+export function logRequest(log: LoggedRequest[], entry: LoggedRequest): void {
+  if (entry.body.length > LOG_LIMITS.bodyChars) {
+    entry = { ...entry, body: entry.body.slice(0, LOG_LIMITS.bodyChars), bodyLength: entry.body.length }
+  }
+  log.push(entry)
+  let total = log.reduce((n, r) => n + r.body.length, 0)
+  while (log.length > LOG_LIMITS.requests || (total > LOG_LIMITS.totalChars && log.length > 1)) total -= log.shift()!.body.length
+}
+
+/** The endpoint path of a request URL without the leading "/"; as sent when it is not valid percent-encoding. */
+export function endpointPath(url: string): string {
+  const raw = new URL(url).pathname.slice(1)
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
 /** Logs each request with its raw query and body. */
 export function logRequests(ctx: SandboxContext, host: string): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url)
-    if (!url.pathname.startsWith('/__sandbox')) {
-      const body = c.req.method === 'GET' || c.req.method === 'OPTIONS' ? '' : await c.req.raw.clone().text()
-      if (c.req.method !== 'OPTIONS') {
-        ctx.log.push({ host, method: c.req.method, path: decodeURIComponent(url.pathname.slice(1)), query: url.search.slice(1), body, at: Date.now() })
-      }
+    if (!url.pathname.startsWith('/__sandbox') && c.req.method !== 'OPTIONS') {
+      const body = c.req.method === 'GET' ? '' : await c.req.raw.clone().text()
+      logRequest(ctx.log, { host, method: c.req.method, path: endpointPath(c.req.url), query: url.search.slice(1), body, at: Date.now() })
     }
     await next()
   }
@@ -55,7 +84,7 @@ export function logRequests(ctx: SandboxContext, host: string): MiddlewareHandle
 /** Applies a fault set for an endpoint path (without the leading "/"). */
 export function applyFaults(ctx: SandboxContext): MiddlewareHandler {
   return async (c, next) => {
-    const path = decodeURIComponent(new URL(c.req.url).pathname.slice(1))
+    const path = endpointPath(c.req.url)
     const mode = ctx.faults.get(path)
     if (!mode || c.req.method === 'OPTIONS' || mode === 'tamper') return next()
     if (mode === 'noanswer') {
@@ -104,6 +133,20 @@ export function parseForm(text: string): [string, string][] {
       }
       return [dec(k), dec(v)]
     })
+}
+
+/** A control request that does not fit: 400 with the reason. */
+export const badRequest = (c: Context, reason: string) => c.json({ message: reason }, 400)
+
+/** The JSON object a control request carries, or the reason it carries none. */
+export async function controlBody(c: Context): Promise<Record<string, unknown> | string> {
+  let body: unknown
+  try {
+    body = JSON.parse(await c.req.text())
+  } catch {
+    return 'body is not JSON'
+  }
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : 'body is not a JSON object'
 }
 
 /** A field holding a JSON document; null when it is not JSON. */

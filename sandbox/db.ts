@@ -16,6 +16,13 @@ export interface OrderHeaderRow {
   [field: string]: unknown
 }
 
+/** How long an unpaid order can be paid, from its time. */
+export const PAYMENT_WINDOW_MS = 900000
+
+/** States of an order line. The platform's are 0 to 6; a line of an unpaid order waits in a state
+ * of its own, which the screens show without a label, and times out with its order. */
+export const LINE_STATE = { unpaid: -1, toShip: 0, shipped: 1, toRate: 2, completed: 3, timedOut: 4, afterSales: 5, handled: 6 } as const
+
 export interface OrderLineRow {
   id: string
   orderId: string
@@ -39,6 +46,8 @@ export interface OrderRow {
   goodsList: OrderLineRow[]
   /** Sum in whole cents, as the backend priced it. */
   sumCents: number
+  /** An unpaid order keeps its goods off the shelf until it is paid, cancelled or times out. */
+  stockHeld: boolean
 }
 
 let webBase = 'http://127.0.0.1:3311/'

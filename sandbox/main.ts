@@ -5,13 +5,16 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import { relative } from 'node:path'
 import { ports } from '../scripts/ports.ts'
+import { LOOPBACK_NAMES } from './guard'
 import { createSandbox } from './server'
 import { bulkCount, enableBulk } from './bulk'
 
 const host = process.env.TORVIK_HOST || '127.0.0.1'
 const p = ports()
+// A host set for the run (to reach it from a phone, say) is one of its names too.
+const names = process.env.TORVIK_HOST ? [...new Set([...LOOPBACK_NAMES, process.env.TORVIK_HOST])] : LOOPBACK_NAMES
 enableBulk(bulkCount(process.argv))
-const sandbox = createSandbox({ webBase: `http://${host}:${p.web}/` })
+const sandbox = createSandbox({ webBase: `http://${host}:${p.web}/`, ports: p, names })
 
 const listen = (name: string, fetch: Hono['fetch'], port: number) =>
   serve({ fetch, port, hostname: host }, () => console.log(`sandbox ${name} on http://${host}:${port}/`))

@@ -5,6 +5,7 @@
 // bare picture body) by an address that would run script or load another host. Ids, states,
 // times and amounts stay as they are, so that the screens still find their records.
 import type { Hono, MiddlewareHandler } from 'hono'
+import { badRequest, controlBody } from './core'
 
 const run = 'window.__poisoned=(window.__poisoned||0)+1'
 export const POISONED_TEXT = `<img src=x onerror="${run}"><script>${run}</script>${'毒'.repeat(2)}${'W'.repeat(400)}`
@@ -58,14 +59,10 @@ export const poisonReplies: MiddlewareHandler = async (c, next) => {
 /** The control: POST /__sandbox/poison {on: true | false}. */
 export function poisonControl(api: Hono): void {
   api.post('/__sandbox/poison', async (c) => {
-    let body: unknown
-    try {
-      body = await c.req.json()
-    } catch {
-      return c.json({ message: 'the body is not JSON' }, 400)
-    }
-    const wanted = (body as { on?: unknown } | null)?.on
-    if (typeof wanted !== 'boolean') return c.json({ message: '"on" must be true or false' }, 400)
+    const body = await controlBody(c)
+    if (typeof body === 'string') return badRequest(c, body)
+    const wanted = body.on
+    if (typeof wanted !== 'boolean') return badRequest(c, '"on" must be true or false')
     on = wanted
     picture = 0
     return c.json({ message: 'ok' })

@@ -1,10 +1,12 @@
 // The sandbox: the stand-in platform. Four hosts: the backend API (also the version host),
 // the update file host, the web host and the recognition service stand-in.
 import { Hono } from 'hono'
-import { cors } from 'hono/cors'
+import { bodyLimit } from 'hono/body-limit'
 import { randomBytes } from 'node:crypto'
-import { applyFaults, formFields, logRequests, type FaultMode, type SandboxContext } from './core'
+import { ports as portsOf } from '../scripts/ports.ts'
+import { applyFaults, badRequest, BODY_LIMIT_BYTES, controlBody, FAULT_MODES, formFields, logRequests, type FaultMode, type SandboxContext } from './core'
 import { areas } from './areas'
+import { appOrigins, guard, LOOPBACK_NAMES } from './guard'
 import { recogniseDocument } from './areas/registration'
 import { resetDb, setWebBase } from './db'
 import { ensureKeys, signBytes } from './keys'
@@ -25,7 +27,18 @@ function makePackage(): Buffer {
   return Buffer.concat([header, randomBytes(64 * 1024)])
 }
 
-export function createSandbox(opts: { webBase: string }): Sandbox {
+export interface SandboxOptions {
+  webBase: string
+  /** Its ports; by default those of TORVIK_PORT_BASE. */
+  ports?: ReturnType<typeof portsOf>
+  /** The names it answers to; by default the loopback names. */
+  names?: string[]
+}
+
+export function createSandbox(opts: SandboxOptions): Sandbox {
+  const ports = opts.ports ?? portsOf()
+  const names = opts.names ?? LOOPBACK_NAMES
+  const origins = appOrigins(names, ports.app)
   const ctx: SandboxContext = { log: [], faults: new Map(), sms: [], webBase: opts.webBase }
   setWebBase(opts.webBase)
   const keys = ensureKeys()
@@ -43,9 +56,10 @@ export function createSandbox(opts: { webBase: string }): Sandbox {
     for (const a of areas) a.reset()
   }
 
-  const base = (host: string) => {
+  const base = (host: 'api' | 'files' | 'web' | 'ocr') => {
     const app = new Hono()
-    app.use('*', cors({ origin: (o) => o || '*', allowMethods: ['GET', 'POST', 'OPTIONS'], allowHeaders: ['Content-Type'] }))
+    app.use('*', ...guard({ names, port: ports[host], origins }))
+    app.use('*', bodyLimit({ maxSize: BODY_LIMIT_BYTES, onError: (c) => c.text('Payload Too Large', 413) }))
     app.use('*', logRequests(ctx, host))
     app.use('*', applyFaults(ctx))
     app.use('*', poisonReplies)
@@ -54,6 +68,12 @@ export function createSandbox(opts: { webBase: string }): Sandbox {
 
   reset()
   const api = base('api')
+  // Time-driven state (unpaid orders running out of their window) is brought up to date first.
+  api.use('*', async (_c, next) => {
+    const now = Date.now()
+    for (const a of areas) a.sweep?.(now)
+    await next()
+  })
   // Sandbox controls: only in the sandbox.
   api.post('/__sandbox/reset', (c) => {
     reset()
@@ -65,9 +85,17 @@ export function createSandbox(opts: { webBase: string }): Sandbox {
   })
   api.get('/__sandbox/sms', (c) => c.json(ctx.sms))
   api.post('/__sandbox/fault', async (c) => {
-    const { path, mode } = (await c.req.json()) as { path: string; mode: FaultMode | null }
-    if (mode) ctx.faults.set(path, mode)
-    else ctx.faults.delete(path)
+    const body = await controlBody(c)
+    if (typeof body === 'string') return badRequest(c, body)
+    const { path, mode } = body
+    if (typeof path !== 'string' || path === '' || path.startsWith('/')) return badRequest(c, 'path must be an endpoint path without the leading "/"')
+    if (mode === null || mode === undefined) {
+      ctx.faults.delete(path)
+      return c.json({ message: 'ok' })
+    }
+    if (!FAULT_MODES.includes(mode as FaultMode)) return badRequest(c, `mode must be one of ${FAULT_MODES.join(', ')} or null`)
+    if (mode === 'tamper' && path !== 'file') return badRequest(c, 'tamper is a mode of the update package "file" only')
+    ctx.faults.set(path, mode as FaultMode)
     return c.json({ message: 'ok' })
   })
   poisonControl(api)

@@ -1,21 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { areaTestClient } from './testClient'
+import { SIGN_IN_LOCK_MS, SIGN_IN_TRIES, SMS_INTERVAL_MS } from './accounts'
 
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-const api = sandbox.api
-
-type Reply = { message: string; data?: Record<string, unknown> }
-const post = async (path: string, body: string) =>
-  api.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
-const form = async (path: string, body: string) => (await (await post(path, body)).json()) as Reply
-const get = async (path: string) => (await (await api.request('/' + path)).json()) as Reply
+const { sandbox, post, form, get } = areaTestClient()
 
 async function codeFor(phone: string): Promise<string> {
   expect((await get('User.sendMessage?phone=' + phone)).message).toBe('ok')
   return sandbox.ctx.sms.filter((s) => s.phone === phone).at(-1)!.code
 }
 
-beforeEach(() => sandbox.reset())
+afterEach(() => vi.useRealTimers())
+
+const signIn = async (phone: string, password: string) => (await form('User.login', `userName=${phone}&password=${password}`)).message
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 
 describe('accounts area', () => {
   it('signs in with the seed password and sends the record without the password', async () => {
@@ -64,6 +61,45 @@ describe('accounts area', () => {
     expect((await form('Complain.appComplain', 'userId=99&name=&userName=&content=x')).message).toBe('用户不存在')
     const face = await (await post('user.getUserFace', 'id=1')).text()
     expect(face).toMatch(/^data:image\//)
+  })
+
+  it('wrong passwords in a row lock the number out for a while, even for the right one', async () => {
+    for (let i = 1; i < SIGN_IN_TRIES; i++) expect(await signIn('13800000001', 'wrong')).toBe('手机号或密码错误')
+    // A right password in between starts the count again.
+    expect(await signIn('13800000001', '123456')).toBe('ok')
+    for (let i = 1; i < SIGN_IN_TRIES; i++) expect(await signIn('13800000001', 'wrong')).toBe('手机号或密码错误')
+    expect(await signIn('13800000001', 'wrong')).toBe('密码错误次数过多，请10分钟后再试')
+    expect(await signIn('13800000001', '123456')).toBe('密码错误次数过多，请10分钟后再试')
+    // Other numbers, and numbers without an account, are counted apart.
+    expect(await signIn('13800000002', '123456')).toBe('ok')
+    for (let i = 0; i < SIGN_IN_TRIES; i++) await signIn('13999999999', 'guess')
+    expect(await signIn('13999999999', 'guess')).toBe('密码错误次数过多，请10分钟后再试')
+
+    later(SIGN_IN_LOCK_MS - 1000)
+    expect(await signIn('13800000001', '123456')).not.toBe('ok')
+    later(1000)
+    expect(await signIn('13800000001', 'wrong')).toBe('手机号或密码错误')
+    expect(await signIn('13800000001', '123456')).toBe('ok')
+  })
+
+  it('a reset lifts a lock-out and the SMS interval', async () => {
+    for (let i = 0; i < SIGN_IN_TRIES; i++) await signIn('13800000001', 'wrong')
+    await codeFor('13800000001')
+    sandbox.reset()
+    expect(await signIn('13800000001', '123456')).toBe('ok')
+    await codeFor('13800000001')
+  })
+
+  it('one number gets a new SMS only after the least interval; the first code stays good', async () => {
+    const code = await codeFor('13800000003')
+    expect((await get('User.sendMessage?phone=13800000003')).message).toBe('发送过于频繁，请稍后再试')
+    later(SMS_INTERVAL_MS - 1000)
+    expect((await get('User.sendMessage?phone=13800000003')).message).toBe('发送过于频繁，请稍后再试')
+    expect(sandbox.ctx.sms.map((s) => s.phone)).toEqual(['13800000003'])
+    await codeFor('13800000004')
+    expect((await form('User.checkCode', `phone=13800000003&code=${code}`)).message).toBe('ok')
+    later(1000)
+    expect(await codeFor('13800000003')).toMatch(/^\d{6}$/)
   })
 
   it('endpoint paths keep their letter case', async () => {

@@ -11,6 +11,15 @@ import { pictureDataUrl } from '../pictures'
 export const CODE_TTL_MS = 10 * 60 * 1000
 export const CODE_TRIES = 5
 
+/** Wrong passwords in a row that lock sign-in to a number, and for how long. */
+export const SIGN_IN_TRIES = 5
+export const SIGN_IN_LOCK_MS = 10 * 60 * 1000
+const LOCKED_TEXT = `密码错误次数过多，请${SIGN_IN_LOCK_MS / 60000}分钟后再试`
+
+/** The least time between two SMS to one number: a little under the app's 45-second countdown,
+ * so a user who waits for it is never refused. */
+export const SMS_INTERVAL_MS = 40 * 1000
+
 interface IssuedCode {
   code: string
   at: number
@@ -18,6 +27,10 @@ interface IssuedCode {
 }
 
 const issued = new Map<string, IssuedCode>()
+/** When the last SMS went to each number. */
+const lastSent = new Map<string, number>()
+/** Wrong passwords in a row for each number typed, and the end of its lock-out. */
+const signIns = new Map<string, { wrong: number; lockedUntil: number }>()
 
 export const complaints: { userId: string; name: string; userName: string; content: string; at: number }[] = []
 
@@ -41,17 +54,40 @@ function setPassword(c: Context, u: SeedUser, password: string | undefined, code
   return ok(c)
 }
 
-function sendCode(ctx: SandboxContext, phone: string): void {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+/** Sends a new code; false when the last one went to the number too short a time ago. */
+function sendCode(ctx: SandboxContext, phone: string): boolean {
   const at = Date.now()
+  if (at - (lastSent.get(phone) ?? -Infinity) < SMS_INTERVAL_MS) return false
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  lastSent.set(phone, at)
   issued.set(phone, { code, at, wrongTries: 0 })
   ctx.sms.push({ phone, code, at })
+  return true
+}
+
+/** Checks a password; repeated wrong ones lock the number out for a while, right or not. */
+function signIn(c: Context, userName: string, password: string) {
+  const now = Date.now()
+  let tries = signIns.get(userName)
+  if (tries && tries.lockedUntil > now) return fail(c, LOCKED_TEXT)
+  const u = findUserByPhone(userName)
+  if (u && u.password === password) {
+    signIns.delete(userName)
+    return ok(c, publicRecord(u))
+  }
+  if (!tries || tries.lockedUntil) tries = { wrong: 0, lockedUntil: 0 }
+  signIns.set(userName, tries)
+  if (++tries.wrong < SIGN_IN_TRIES) return fail(c, '手机号或密码错误')
+  tries.lockedUntil = now + SIGN_IN_LOCK_MS
+  return fail(c, LOCKED_TEXT)
 }
 
 export const accounts = defineArea({
   name: 'accounts',
   reset() {
     issued.clear()
+    lastSent.clear()
+    signIns.clear()
     complaints.length = 0
   },
   api(app, ctx) {
@@ -63,16 +99,13 @@ export const accounts = defineArea({
     app.post('/User.login', async (c) => {
       const f = await formFields(c)
       if (!f.userName || !f.password) return fail(c, '请输入手机号和密码')
-      const u = findUserByPhone(f.userName)
-      if (!u || u.password !== f.password) return fail(c, '手机号或密码错误')
-      return ok(c, publicRecord(u))
+      return signIn(c, f.userName, f.password)
     })
 
     app.get('/User.sendMessage', (c) => {
       const phone = q(c, 'phone')
       if (!phonePattern.test(phone)) return fail(c, '手机号格式不正确')
-      sendCode(ctx, phone)
-      return ok(c)
+      return sendCode(ctx, phone) ? ok(c) : fail(c, '发送过于频繁，请稍后再试')
     })
 
     app.post('/User.checkCode', async (c) => {

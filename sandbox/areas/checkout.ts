@@ -3,13 +3,10 @@
 // its own. An order becomes paid only when the payment channel's stand-in (/__channel/pay)
 // reports it; what the app itself reports afterwards ("AppAlipay.callback") changes nothing.
 import type { Context } from 'hono'
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { defineArea, fail, formFields, jsonField, ok, q } from '../core'
-import { db, findGoods, findUser, type GoodsFixture, type OrderLineRow, type OrderRow } from '../db'
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { badRequest, controlBody, defineArea, fail, formFields, jsonField, ok, q } from '../core'
+import { db, findGoods, findUser, LINE_STATE, PAYMENT_WINDOW_MS, type GoodsFixture, type OrderLineRow, type OrderRow } from '../db'
 import { flashSale } from './mall'
-
-/** How long an unpaid order can be paid, from its time. */
-export const PAYMENT_WINDOW_MS = 900000
 
 /** The sandbox's own key for the statements it issues; new for every run. */
 const statementKey = randomBytes(32)
@@ -31,18 +28,16 @@ const state = {
   seq: 0,
 }
 
-/** Whole cents of a price or sum as sent (number or decimal text); null when unreadable. */
+/** Whole cents of a price or sum as sent (number or decimal text); null when unreadable or
+ * not a whole number of cents (198.995 is no price: it is never rounded to 199.00). */
 export function cents(value: unknown): number | null {
   const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
   const m = /^(\d*)(?:\.(\d*))?$/.exec(text)
-  if (!m || (!m[1] && !m[2])) {
-    const n = Number(text)
-    return text !== '' && Number.isFinite(n) && n >= 0 ? Math.round(n * 100) : null
-  }
+  if (!m || (!m[1] && !m[2])) return null
   const frac = m[2] ?? ''
-  let c = Number(m[1] || '0') * 100 + Number((frac + '00').slice(0, 2))
-  if (frac.length > 2 && frac[2] >= '5') c += 1
-  return c
+  if (/[^0]/.test(frac.slice(2))) return null
+  const c = Number(m[1] || '0') * 100 + Number((frac + '00').slice(0, 2))
+  return Number.isSafeInteger(c) ? c : null
 }
 
 const sign = (text: string) => createHmac('sha256', statementKey).update(text).digest('hex')
@@ -53,10 +48,15 @@ function sameSign(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
+/** The day and eight random digits: the platform's form, and no order number can be guessed
+ * from another. */
 function newOrderId(): string {
   const d = new Date()
   const stamp = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
-  return stamp + String(++state.seq).padStart(6, '0') + String(Math.floor(Math.random() * 100)).padStart(2, '0')
+  for (;;) {
+    const id = stamp + String(randomInt(0, 100_000_000)).padStart(8, '0')
+    if (!findOrder(id)) return id
+  }
 }
 
 export function findOrder(id: string): OrderRow | undefined {
@@ -65,6 +65,25 @@ export function findOrder(id: string): OrderRow | undefined {
 
 function payable(order: OrderRow, now = Date.now()): boolean {
   return order.orderInfo.state === '0' && now - Number(order.orderInfo.time) < PAYMENT_WINDOW_MS
+}
+
+/** An unpaid order past its window times out: its lines say so and its goods go back on the shelf. */
+export function expireOrders(now = Date.now()): void {
+  for (const order of db.orders) {
+    if (order.orderInfo.state !== '0' || payable(order, now)) continue
+    for (const l of order.goodsList) if (l.state === LINE_STATE.unpaid) l.state = LINE_STATE.timedOut
+    releaseStock(order)
+  }
+}
+
+/** Gives back the goods an unpaid order holds, once. */
+export function releaseStock(order: OrderRow): void {
+  if (!order.stockHeld) return
+  order.stockHeld = false
+  for (const l of order.goodsList) {
+    const g = findGoods(l.goodsId)
+    if (g) g.stock = String(Number.parseInt(g.stock, 10) + l.count)
+  }
 }
 
 /** An order of the one-yuan sale that still counts against the buyer's limit. */
@@ -131,6 +150,8 @@ export function priceOrder(order: OrderRequestIn | null, now = Date.now()): { re
 
 function placeOrder(order: OrderRequestIn, priced: { lines: Priced[]; cents: number }, now = Date.now()): OrderRow {
   const id = newOrderId()
+  // Nothing to pay for an order that costs nothing.
+  const free = priced.cents === 0
   const goodsList: OrderLineRow[] = priced.lines.map((l, i) => ({
     id: `${id}-${i + 1}`,
     orderId: id,
@@ -142,7 +163,7 @@ function placeOrder(order: OrderRequestIn, priced: { lines: Priced[]; cents: num
     images: l.goods.images.map((p) => ({ src: p.src })),
     specification: l.goods.specification,
     parentType: l.goods.parentType,
-    state: 0,
+    state: free ? LINE_STATE.toShip : LINE_STATE.unpaid,
     time: now,
   }))
   for (const l of priced.lines) l.goods.stock = String(Number.parseInt(l.goods.stock, 10) - l.count)
@@ -150,8 +171,7 @@ function placeOrder(order: OrderRequestIn, priced: { lines: Priced[]; cents: num
     userId: String(order.userId),
     orderInfo: {
       id,
-      // Nothing to pay for an order that costs nothing.
-      state: priced.cents === 0 ? '1' : '0',
+      state: free ? '1' : '0',
       time: now,
       sum: priced.cents / 100,
       goodsSum: priced.cents / 100,
@@ -162,6 +182,7 @@ function placeOrder(order: OrderRequestIn, priced: { lines: Priced[]; cents: num
     },
     goodsList,
     sumCents: priced.cents,
+    stockHeld: !free,
   }
   db.orders.push(row)
   return row
@@ -248,12 +269,15 @@ export function acceptPayment(channel: unknown, statement: unknown, now = Date.n
   if (!order || order.sumCents !== issued.cents || !payable(order, now)) return { ok: false, reason: 'order not payable' }
   issued.used = true
   order.orderInfo.state = '1'
+  order.stockHeld = false
+  for (const l of order.goodsList) if (l.state === LINE_STATE.unpaid) l.state = LINE_STATE.toShip
   state.payments.push({ orderId: order.orderInfo.id, channel, cents: issued.cents, at: now })
   return { ok: true, orderId: order.orderInfo.id }
 }
 
 export const checkout = defineArea({
   name: 'checkout',
+  sweep: expireOrders,
   reset() {
     state.issued.clear()
     state.payments.length = 0
@@ -297,13 +321,9 @@ export const checkout = defineArea({
 
     // Stand-in of the payment channels' own servers: the browser runtime's cashier calls it.
     app.post('/__channel/pay', async (c) => {
-      let body: { channel?: unknown; statement?: unknown }
-      try {
-        body = (await c.req.json()) as typeof body
-      } catch {
-        return c.json({ message: 'bad request' }, 400)
-      }
-      const result = acceptPayment(body?.channel, body?.statement)
+      const body = await controlBody(c)
+      if (typeof body === 'string') return badRequest(c, body)
+      const result = acceptPayment(body.channel, body.statement)
       return result.ok ? c.json({ message: 'ok', orderId: result.orderId }) : c.json({ message: result.reason }, 402)
     })
 

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { communityState } from './community'
 import { ACTIVITY_PROPERTY } from '../fixtures/users'
-import { areaTestClient, enc } from './testClient'
+import { areaTestClient } from './testClient'
 
-const { api } = areaTestClient()
+const { get, postDoc } = areaTestClient()
 
-const save = async (doc: unknown) =>
-  ((await (await api.request('/Express.save', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'expressMessage=' + enc(typeof doc === 'string' ? doc : JSON.stringify(doc)),
-  })).json()) as { message: string }).message
+const save = async (doc: unknown) => (await postDoc('Express.save', doc, 'expressMessage')).message
 
 const order = {
   userId: '1',
@@ -26,9 +21,9 @@ const order = {
 
 describe('community area', () => {
   it('answers the companies of one building only', async () => {
-    const reply = (await (await api.request('/AppBusinesscircle.get?propertyId=' + ACTIVITY_PROPERTY)).json()) as { data: unknown[] }
+    const reply = await get('AppBusinesscircle.get?propertyId=' + ACTIVITY_PROPERTY)
     expect(reply.data).toEqual([{ id: 'c5', compName: '云海贸易有限公司' }])
-    expect(((await (await api.request('/AppBusinesscircle.get?propertyId=9')).json()) as { data: unknown[] }).data).toEqual([])
+    expect((await get('AppBusinesscircle.get?propertyId=9')).data).toEqual([])
   })
 
   it.each([

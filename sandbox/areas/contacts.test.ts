@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { areaTestClient, enc } from './testClient'
+import { areaTestClient, enc, type Reply } from './testClient'
 
-const { api, form, get } = areaTestClient()
+const { fetch, form, get } = areaTestClient()
 const members = async () => ((await get('addressList.getEnterpriseAddressList?id=100')).data as { id: string; whether: string }[])
 
 describe('contacts area', () => {
   it('personal contacts are per user and are added, updated and deleted', async () => {
     expect(((await get('addressList.getMyAddressList?id=2')).data as unknown[]).length).toBe(1)
     expect((await form('addressList.saveMyAddressList', `userId=2&name=${enc('黄磊')}&phone=139&company=&position=&email=&address=`)).message).toBe('ok')
-    let list = (await get('addressList.getMyAddressList?id=2')).data as { id: string; name: string; phone: string }[]
+    type Entry = { id: string; name: string; phone: string }
+    let list = (await get<Reply<Entry[]>>('addressList.getMyAddressList?id=2')).data!
     const added = list.at(-1)!
     expect(added).toMatchObject({ name: '黄磊', phone: '139' })
     expect((await form('addressList.saveMyAddressList', `id=${added.id}&name=${enc('黄磊磊')}&phone=139&address=a&email=`)).message).toBe('ok')
-    list = (await get('addressList.getMyAddressList?id=2')).data
+    list = (await get<Reply<Entry[]>>('addressList.getMyAddressList?id=2')).data!
     expect(list.at(-1)).toMatchObject({ id: added.id, name: '黄磊磊', address: 'a' })
     expect((await get('addressList.delAddress?id=' + added.id)).message).toBe('ok')
     expect((await get('addressList.delAddress?id=' + added.id)).message).not.toBe('ok')
@@ -59,7 +60,7 @@ describe('contacts area', () => {
   })
 
   it('the registration QR picture is a data URL of the payload', async () => {
-    const res = await api.request('/registration.getQrcode?content=' + enc('http://x/?100,1'))
+    const res = await fetch('registration.getQrcode?content=' + enc('http://x/?100,1'))
     expect(await res.text()).toMatch(/^data:image\/png;base64,/)
   })
 })

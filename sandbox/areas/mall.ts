@@ -1,7 +1,7 @@
 // Endpoints of the mall screens: goods by type and sub-type, goods by ids, one item's detail
 // and evaluations, search, and the one-yuan sale's time window.
 import type { Context } from 'hono'
-import { defineArea, fail, ok, q } from '../core'
+import { badRequest, controlBody, defineArea, fail, ok, q } from '../core'
 import { db, findGoods, type GoodsFixture } from '../db'
 import { FLASH_SALE, seedEvaluations, type EvaluationFixture } from '../fixtures/goods'
 
@@ -9,6 +9,9 @@ interface FlashSaleWindow {
   /** End of the running sale in epoch ms; null when no sale runs. */
   endTime: number | null
 }
+
+/** How far from now a test may place the sale's end. */
+const SALE_OFFSET_MAX_MS = 366 * 24 * 3600 * 1000
 
 const state = {
   evaluations: [] as EvaluationFixture[],
@@ -80,8 +83,16 @@ export const mall = defineArea({
 
     // Sandbox control: the sale ends this many ms from now (negative: it has ended); null: no sale.
     app.post('/__sandbox/seckill', async (c) => {
-      const body = (await c.req.json()) as { endInMs?: number | null }
-      state.sale.endTime = body.endInMs === null || body.endInMs === undefined ? null : Date.now() + body.endInMs
+      const body = await controlBody(c)
+      if (typeof body === 'string') return badRequest(c, body)
+      const { endInMs } = body
+      if (endInMs === null || endInMs === undefined) {
+        state.sale.endTime = null
+      } else if (Number.isInteger(endInMs) && Math.abs(endInMs as number) <= SALE_OFFSET_MAX_MS) {
+        state.sale.endTime = Date.now() + (endInMs as number)
+      } else {
+        return badRequest(c, 'endInMs must be null or a whole number of ms within a year')
+      }
       return c.json({ message: 'ok' })
     })
   },

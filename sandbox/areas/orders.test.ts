@@ -1,18 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSandbox } from '../server'
-import { db, findGoods } from '../db'
+import { describe, expect, it, vi } from 'vitest'
+import { db, findGoods, LINE_STATE as S, PAYMENT_WINDOW_MS } from '../db'
 import { SEED_ORDER_IDS as ID } from '../fixtures/orders'
+import { areaTestClient, formOf as form } from './testClient'
 
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-const api = sandbox.api
-
-type Reply = { message: string; data?: unknown }
-
-const get = async (path: string) => (await api.request('/' + path)).json() as Promise<Reply>
-const post = async (path: string, body: string) =>
-  (await api.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json() as Promise<Reply>
-const form = (r: Record<string, string>) => Object.entries(r).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
-const afterSales = async () => (await api.request('/__sandbox/afterSales')).json() as Promise<Record<string, { lineId?: string; images?: unknown[] }[]>>
+const { sandbox, form: post, get } = areaTestClient()
+const afterSales = () => get<Record<string, { lineId?: string; images?: unknown[] }[]>>('__sandbox/afterSales')
 const order = (id: string) => db.orders.find((o) => o.orderInfo.id === id)
 const line = (id: string) => db.orders.flatMap((o) => o.goodsList).find((l) => l.id === id)
 
@@ -32,8 +24,6 @@ function appealDoc(patch: Record<string, unknown> = {}) {
   }))
 }
 
-beforeEach(() => sandbox.reset())
-
 describe('seed', () => {
   it('places the unpaid orders relative to the reset: one inside the 15-minute window, one past it', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
@@ -46,6 +36,35 @@ describe('seed', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('gives every line a state that fits its order, and shows each state somewhere', async () => {
+    const reply = await get('mallOrderApp.getMyOrders?id=1')
+    const list = reply.data as { orderInfo: { id: string; state: string; time: number; isfish: string }; goodsList: { state: number }[] }[]
+    const now = Date.now()
+    const paidStates: number[] = [S.toShip, S.shipped, S.toRate, S.completed, S.afterSales, S.handled]
+    const finalStates: number[] = [S.completed, S.timedOut, S.handled]
+    for (const { orderInfo: h, goodsList } of list) {
+      const states = goodsList.map((l) => l.state)
+      const fits =
+        h.state === '1' ? paidStates : now - h.time < PAYMENT_WINDOW_MS ? [S.unpaid] : [S.timedOut]
+      expect([h.id, states.every((s) => fits.includes(s))]).toEqual([h.id, true])
+      expect([h.id, h.isfish]).toEqual([h.id, h.state === '1' && states.every((s) => finalStates.includes(s)) ? '1' : '0'])
+    }
+    const seen = new Set(list.flatMap((o) => o.goodsList.map((l) => l.state)))
+    expect([...seen].sort((a, b) => a - b)).toEqual(Object.values(S).sort((a, b) => a - b))
+  })
+
+  it('the seed stock holds the goods of the payable order until it times out', async () => {
+    const before = Number(findGoods('1003')!.stock)
+    order(ID.unpaidOpen)!.orderInfo.time = Date.now() - PAYMENT_WINDOW_MS
+    await get('mallOrderApp.getMyOrders?id=1')
+    expect(Number(findGoods('1003')!.stock)).toBe(before + 2)
+    expect(line(`${ID.unpaidOpen}-1`)!.state).toBe(S.timedOut)
+    // The seed order past its window gave its goods back before the seed was taken.
+    const water = findGoods('2007')!.stock
+    expect((await get('mallOrderApp.cancelOrder?id=' + ID.unpaidExpired)).message).toBe('ok')
+    expect(findGoods('2007')!.stock).toBe(water)
   })
 
   it('prices every order in cents from its lines', () => {

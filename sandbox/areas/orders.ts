@@ -3,8 +3,9 @@
 // orders; a request that does not fit the order's state or owner is refused with a text.
 import type { Context } from 'hono'
 import { defineArea, fail, formFields, jsonField, ok, q } from '../core'
-import { db, findGoods, findUser, findUserByPhone, type OrderLineRow, type OrderRow } from '../db'
+import { db, findUser, findUserByPhone, type OrderLineRow, type OrderRow } from '../db'
 import { seedOrderEvaluations, type EvaluationRow } from '../fixtures/orders'
+import { releaseStock } from './checkout'
 
 interface AppealRow {
   orderId: string
@@ -125,11 +126,8 @@ export const orders = defineArea({
       const order = db.orders.find((o) => o.orderInfo.id === q(c, 'id'))
       if (!order) return fail(c, '订单不存在')
       if (order.orderInfo.state !== '0') return fail(c, '订单已支付，不能取消')
-      // The goods go back on the shelf.
-      for (const l of order.goodsList) {
-        const g = findGoods(l.goodsId)
-        if (g) g.stock = String(Number.parseInt(g.stock, 10) + l.count)
-      }
+      // The goods go back on the shelf, unless the order gave them back when it timed out.
+      releaseStock(order)
       removeOrder(order, state.cancelled)
       return ok(c)
     })

@@ -1,28 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
 import { bookMonth } from '../fixtures/personal'
+import { areaTestClient, enc, type Reply } from './testClient'
 
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-const api = sandbox.api
-
-type Reply = { message: string; data?: any; sum?: number }
-const form = async (path: string, body: string) =>
-  (await (await api.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json()) as Reply
-const get = async (path: string) => (await (await api.request('/' + path)).json()) as Reply
-const enc = encodeURIComponent
-
-beforeEach(() => sandbox.reset())
+const { fetch, form, get } = areaTestClient()
 
 describe('personal area: addresses', () => {
   it('adds, edits, makes default and deletes, each changing what the list sends', async () => {
     expect((await form('mallApp.saveAddress', `userId=1&name=${enc('王五')}&contact=139&houseNumber=${enc('3号')}&address=${enc('海淀区')}`)).message).toBe('ok')
-    let list = (await get('mallApp.getMyAddress?id=1')).data as { id: string; name: string; state: string }[]
+    type Address = { id: string; name: string; state: string }
+    let list = (await get<Reply<Address[]>>('mallApp.getMyAddress?id=1')).data!
     const added = list.at(-1)!
     expect(added).toMatchObject({ name: '王五', state: '0', address: '海淀区', houseNumber: '3号' })
 
     expect((await form('mallApp.saveAddress', `id=${added.id}&userId=1&name=${enc('王六')}&contact=139&houseNumber=&address=`)).message).toBe('ok')
     expect((await form('mallApp.setDefaultAddress', `id=${added.id}&userId=1`)).message).toBe('ok')
-    list = (await get('mallApp.getMyAddress?id=1')).data
+    list = (await get<Reply<Address[]>>('mallApp.getMyAddress?id=1')).data!
     expect(list.filter((a) => a.state === '1').map((a) => a.name)).toEqual(['王六'])
 
     expect((await get('mallApp.delAddress?id=' + added.id)).message).toBe('ok')
@@ -32,7 +24,7 @@ describe('personal area: addresses', () => {
   it("refuses another user's address for a default or an edit", async () => {
     expect((await form('mallApp.setDefaultAddress', 'id=710003&userId=1')).message).toBe('fail')
     expect((await form('mallApp.saveAddress', 'id=710003&userId=1&name=x&contact=&houseNumber=&address=')).message).toBe('fail')
-    expect((await get('mallApp.getMyAddress?id=2')).data[0]).toMatchObject({ name: '李娜', state: '1' })
+    expect((await get<Reply<unknown[]>>('mallApp.getMyAddress?id=2')).data![0]).toMatchObject({ name: '李娜', state: '1' })
   })
 })
 
@@ -42,7 +34,7 @@ describe('personal area: invoices, bill, water, points', () => {
     expect((await form('Invoice.save', `userId=1&company=${enc('甲公司')}&taxNum=T1&address=&phone=&bank=&bandNum=`)).message).toBe('ok')
     const titles = (await get('Invoice.getMyInvoices?userId=1')).data as { id: string; company: string }[]
     expect(titles.map((t) => t.company)).toEqual(['星辰科技有限公司', '甲公司'])
-    const qr = await (await api.request('/Invoice.getQRCode?company=a&taxNum=b&address=&bank=&bandNum=')).text()
+    const qr = await (await fetch('Invoice.getQRCode?company=a&taxNum=b&address=&bank=&bandNum=')).text()
     expect(qr).toMatch(/^data:image\/png;base64,/)
     expect((await get('Invoice.del?id=' + titles[1].id)).message).toBe('ok')
     expect((await get('Invoice.getMyInvoices?userId=1')).data).toHaveLength(1)
@@ -62,8 +54,8 @@ describe('personal area: invoices, bill, water, points', () => {
     expect((await form('MallOrderApp.saveWaterOrder', 'userstandingbookId=730001&userId=1&address=x&deliverTime=d&num=13&note=')).message).toBe('剩余数量不足')
     expect((await form('MallOrderApp.saveWaterOrder', 'userstandingbookId=730001&userId=2&address=x&deliverTime=d&num=5&note=')).message).toBe('卡券不存在')
     expect((await form('MallOrderApp.saveWaterOrder', 'userstandingbookId=730001&userId=1&address=x&deliverTime=d&num=5&note=')).message).toBe('ok')
-    expect((await form('MallOrderApp.getMyCard', 'userId=1')).data[0]).toMatchObject({ id: '730001', count: 7 })
-    const orders = (await form('MallOrderApp.getWaterOrder', 'userId=1&order=1')).data.data.orders
+    expect((await form<Reply<unknown[]>>('MallOrderApp.getMyCard', 'userId=1')).data![0]).toMatchObject({ id: '730001', count: 7 })
+    const orders = (await form<Reply<{ data: { orders: unknown[] } }>>('MallOrderApp.getWaterOrder', 'userId=1&order=1')).data!.data.orders
     expect(orders[0]).toMatchObject({ num: 5, surplus: 7, userstandingbookId: '730001' })
   })
 

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { applicationsOf, propertyState } from './property'
 import { ACTIVITY_PROPERTY } from '../fixtures/users'
-import { areaTestClient, type Reply } from './testClient'
+import { areaTestClient } from './testClient'
 
-const { sandbox, api } = areaTestClient()
-
-const post = async (path: string, doc: unknown) =>
-  (await (
-    await api.request('/' + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'json=' + encodeURIComponent(typeof doc === 'string' ? doc : JSON.stringify(doc)),
-    })
-  ).json()) as Reply
-const get = async (path: string) => (await (await api.request('/' + path)).json()) as Reply
+const { sandbox, postDoc: post, get } = areaTestClient()
 
 const repair = {
   pictures: [{ id: 'u1', url: 'data:image/png;base64,AA' }], userId: '1', name: '张伟', userName: '13800000001', compId: '100',

@@ -1,15 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SMS_INTERVAL_MS } from './accounts'
 import { sampleCard } from './registration'
+import { areaTestClient, enc } from './testClient'
 
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-const api = sandbox.api
-
-type Reply = { message: string; data?: unknown }
-const form = async (path: string, body: string) =>
-  (await (await api.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json()) as Reply
-const get = async (path: string) => (await (await api.request('/' + path)).json()) as Reply
-const enc = encodeURIComponent
+const { sandbox, post, form, get } = areaTestClient()
 
 async function codeFor(phone: string): Promise<string> {
   expect((await get('User.sendMessage?phone=' + phone)).message).toBe('ok')
@@ -31,7 +25,7 @@ function png(width: number, height: number): string {
 const staff = (phone: string, face = png(64, 64)) =>
   `userName=${phone}&password=pw1&info=${sampleCard.number}&email=a%40b.cn&face=${enc(face)}&name=${enc('林晓')}&sex=1&birthday=1992-05-18&family=${enc('汉')}&address=x&position=${enc('经理')}`
 
-beforeEach(() => sandbox.reset())
+afterEach(() => vi.useRealTimers())
 
 describe('registration endpoints', () => {
   it('a plain account: the code proves the number once, the account signs in, the number is then taken', async () => {
@@ -43,6 +37,8 @@ describe('registration endpoints', () => {
     const signIn = await form('User.login', 'userName=13911110000&password=secret%201')
     expect(signIn.data).toMatchObject({ userName: '13911110000', whether: '0', tenantId: '0' })
     expect((await form('User.register', 'userName=13911110000&password=again')).message).toBe('registered')
+    // A new code once the least time between two SMS to the number has passed.
+    vi.setSystemTime(Date.now() + SMS_INTERVAL_MS)
     expect((await form('User.checkPhone', `phone=13911110000&code=${await codeFor('13911110000')}`)).message).toBe('registered')
   })
 
@@ -74,7 +70,7 @@ describe('registration endpoints', () => {
     expect(signIn.data).toMatchObject({ name: '林晓', whether: '3', tenantId: '100', propertyId: '1', position: '经理', birthday: '1992-05-18' })
     expect((signIn.data as { tenantInfo: { compName: string } }).tenantInfo.compName).toBe('星辰科技有限公司')
     const id = (signIn.data as { id: string }).id
-    const picture = await api.request('/user.getUserFace', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'id=' + id })
+    const picture = await post('user.getUserFace', 'id=' + id)
     expect(await picture.text()).toBe(face)
   })
 

@@ -1,6 +1,6 @@
 // Version host, update file host and the static lists of the web host.
 import type { Hono } from 'hono'
-import { defineArea } from '../core'
+import { badRequest, controlBody, defineArea } from '../core'
 import { pictureResponse } from '../pictures'
 import { activityList, specialActivityList } from '../fixtures/activities'
 
@@ -19,9 +19,16 @@ export const shell = defineArea({
     app.get('/SystemUtil.semver', (c) => c.text(shellState.version, shellState.versionStatus as 200))
     // Sandbox control: the version text the platform answers with, and its status.
     app.post('/__sandbox/version', async (c) => {
-      const body = (await c.req.json()) as { version?: string; status?: number }
-      if (body.version !== undefined) shellState.version = body.version
-      if (body.status !== undefined) shellState.versionStatus = body.status
+      const body = await controlBody(c)
+      if (typeof body === 'string') return badRequest(c, body)
+      const { version, status } = body
+      if (version !== undefined && typeof version !== 'string') return badRequest(c, 'version must be a text')
+      // A reply status the HTTP stack can send.
+      if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
+        return badRequest(c, 'status must be a whole number from 200 to 599')
+      }
+      if (version !== undefined) shellState.version = version
+      if (status !== undefined) shellState.versionStatus = status as number
       return c.json({ message: 'ok' })
     })
   },

@@ -2,6 +2,7 @@
 // codes, withdrawal and invitation again; the gate picture of the access card; and the
 // visitor's side of an invitation link on the web host.
 import type { Context } from 'hono'
+import { randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
 import { defineArea, fail, formFields, ok, q } from '../core'
 import { findUser } from '../db'
@@ -31,15 +32,24 @@ function buildingDay(ms: number): string {
   return buildingTime(ms).slice(0, 10)
 }
 
-let codeSeq = 0
+/** Random digits: the code and the id of an invitation let their holder register or withdraw it,
+ * so neither may be guessed from another. */
+const randomDigits = (n: number) => Array.from({ length: n }, () => randomInt(0, 10)).join('')
+
 /** A long digit code: more digits than a JavaScript number keeps exactly. */
 function newCode(): string {
-  codeSeq += 1
-  return '8' + String(Date.now()).padStart(13, '0') + String(codeSeq).padStart(5, '0')
+  for (;;) {
+    const code = '8' + randomDigits(18)
+    if (!visitorsState.invitations.some((r) => r.code === code)) return code
+  }
 }
 
-let idSeq = 0
-const newId = () => 'v' + String(++idSeq + 500)
+function newId(): string {
+  for (;;) {
+    const id = 'v' + randomDigits(12)
+    if (!visitorsState.invitations.some((r) => r.id === id)) return id
+  }
+}
 
 const hour = 3600 * 1000
 const day = 24 * hour

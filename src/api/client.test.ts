@@ -16,7 +16,7 @@ describe('formEncode', () => {
     ['UTF-8 of Chinese text', { name: '张伟' }, 'name=%E5%BC%A0%E4%BC%9F'],
     ['keys are encoded too', { 'a b': '1' }, 'a%20b=1'],
   ])('%s', (_name, record, body) => {
-    expect(formEncode(record as never)).toBe(body)
+    expect(formEncode(record)).toBe(body)
   })
 
   it('a query value holding "&", "=", "?" or "#" adds no parameter', () => {

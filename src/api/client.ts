@@ -82,10 +82,6 @@ function resolve(target: string): string {
   return /^https?:\/\//i.test(target) ? target : config.apiBase + target
 }
 
-export interface FailureEvent {
-  error: ApiError
-}
-
 function onFailure(error: ApiError): never {
   // A request given up because its screen was left is nobody's concern any more.
   if (error.kind === 'aborted') throw error

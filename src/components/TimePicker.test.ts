@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import TimePicker, { range, timeColumns } from './TimePicker.vue'
 
 // The wheels need a real layout; a stand-in keeps what the picker asks of them.
@@ -14,7 +14,7 @@ vi.mock('@better-scroll/core', async () => {
       handlers: Record<string, () => void> = {}
       refresh = v.fn()
       constructor(public el: HTMLElement) {
-        wheels.push(this as never)
+        wheels.push(this)
       }
       on(event: string, fn: () => void) {
         this.handlers[event] = fn

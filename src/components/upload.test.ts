@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountWithApp } from '@/test-utils'
+import { mountWithApp } from '@/test-support/mount'
 import { md5Hex } from '@/lib/md5'
 import type { ImageAttachment } from '@/models/image'
 import Upload from './upload.vue'

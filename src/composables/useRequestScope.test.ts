@@ -8,7 +8,7 @@ import type { Reply } from '@/api/decode'
 import { nav } from '@/router/navigate'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { held } from '@/test-backend'
+import { held } from '@/test-support/backend'
 import { useRequestScope } from './useRequestScope'
 
 function host() {

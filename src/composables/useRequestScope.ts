@@ -74,7 +74,7 @@ export function useRequestScope() {
   function open(target: NavTarget, query?: QueryValues): void {
     if (opening) return
     opening = true
-    nav.push(target, query).finally(() => {
+    void nav.push(target, query).finally(() => {
       opening = false
     })
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
-  FOOD_CART, GOODS_CART, addOne, checkoutTypeOf, controlAdd, controlRemove, counterTypeOf, pairWithCart,
-  readCart, readCheckoutList, removeIds, removeOrdered, storedCount, writeCart, writeCheckoutList,
+  FOOD_CART, GOODS_CART, addOne, controlAdd, controlRemove, counterTypeOf, pairWithCart,
+  readCart, readCheckoutList, removeIds, storedCount, writeCart, writeCheckoutList,
 } from './cart'
 import { goodsKindOf, type CartEntry, type GoodsKind, type GoodsRecord } from '@/models/goods'
 
@@ -82,14 +82,6 @@ describe('removing ids', () => {
     removeIds('000001', ['3', '1'])
     expect(readCart('000001')).toEqual([e('2', 5), e('4', 3)])
   })
-
-  it('after an order does nothing when the cart key is missing', () => {
-    removeOrdered('000002', ['1'])
-    expect(stored(FOOD_CART)).toBeNull()
-    put(FOOD_CART, [e('1', 1), e('2', 2)])
-    removeOrdered('000002', ['1'])
-    expect(readCart('000002')).toEqual([e('2', 2)])
-  })
 })
 
 describe('pairing fetched records with the cart', () => {
@@ -105,14 +97,13 @@ describe('pairing fetched records with the cart', () => {
 })
 
 describe('kinds', () => {
-  it.each<[GoodsKind | undefined, string, string]>([
-    ['000001', 'goods', 'goods'],
-    ['000002', 'food', 'food'],
-    ['000003', 'food', 'services'],
-    [undefined, 'food', 'food'],
-  ])('%s commits %s and checks out as %s', (kind, counter, checkout) => {
+  it.each<[GoodsKind | undefined, string]>([
+    ['000001', 'goods'],
+    ['000002', 'food'],
+    ['000003', 'food'],
+    [undefined, 'food'],
+  ])('%s commits %s', (kind, counter) => {
     expect(counterTypeOf(kind)).toBe(counter)
-    expect(checkoutTypeOf(kind)).toBe(checkout)
   })
 
   it.each<[unknown, GoodsKind | undefined]>([

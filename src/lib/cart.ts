@@ -1,6 +1,6 @@
 // The two carts of the device and the checkout list. A cart is the JSON list of {id, count}
 // under "cart-" + the goods kind, in order of first addition, with no count at or below 0.
-import type { CartEntry, CheckoutType, GoodsKind, GoodsRecord } from '@/models/goods'
+import type { CartEntry, GoodsKind, GoodsRecord } from '@/models/goods'
 import { readList, removeKey, writeJson } from './storage'
 
 export const GOODS_CART = 'cart-000001'
@@ -70,12 +70,6 @@ export function removeIds(kind: GoodsKind, ids: string[]): CartEntry[] {
   return writeCart(kind, readCart(kind).filter((e) => !drop.has(e.id)))
 }
 
-/** After an order: drops the ordered ids; nothing is done when the cart key is missing. */
-export function removeOrdered(kind: GoodsKind, ids: string[]): void {
-  if (globalThis.localStorage?.getItem(cartKey(kind)) === null) return
-  removeIds(kind, ids)
-}
-
 export function clearCart(kind: GoodsKind): void {
   removeKey(cartKey(kind))
 }
@@ -103,10 +97,6 @@ export function storedCount(kind: GoodsKind, id: string): number {
 /** The store counter a kind commits to: "goods" for goods, "food" for everything else (an unknown kind too). */
 export function counterTypeOf(kind: GoodsKind | undefined): 'goods' | 'food' {
   return kind === '000001' ? 'goods' : 'food'
-}
-
-export function checkoutTypeOf(kind: GoodsKind | undefined): CheckoutType {
-  return kind === '000001' ? 'goods' : kind === '000003' ? 'services' : 'food'
 }
 
 /** Every writer removes the checkout list first, then stores its own. */

@@ -24,7 +24,7 @@ describe('prices in cents', () => {
     [Number.NaN, 0],
     [Number.POSITIVE_INFINITY, 0],
   ])('%j is %i cents', (price, cents) => {
-    expect(toCents(price as number | string | null | undefined)).toBe(cents)
+    expect(toCents(price)).toBe(cents)
   })
 })
 
@@ -60,7 +60,7 @@ describe('sums', () => {
     [[{ price: 'x', count: 2 }], 0],
     [[{ price: 10, count: undefined }], 0],
     [[{ price: 10, count: 2.7 }], 2000],
-  ])('%j sums to %i', (lines, cents) => expect(sumCents(lines as never)).toBe(cents))
+  ])('%j sums to %i', (lines, cents) => expect(sumCents(lines)).toBe(cents))
 
   it('a line is price × whole count', () => expect(lineCents('19.99', 3)).toBe(5997))
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
-import { networkDown } from '@/test-backend'
+import { networkDown } from '@/test-support/backend'
 import type { OcrReply } from '@/models/ocr'
 import {
   documentFieldPositions, idDocumentTypes, readDocumentFields, recognitionFailed, recognizeIdDocument, wizardDocumentKinds,

@@ -19,6 +19,8 @@ async function sendToWeChat(message: ShareMessage): Promise<void> {
   }
   const weixin = services.find((s) => s.id === 'weixin')
   try {
+    // Failures reach the caller as the runtime reports them, as {code, message} records.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
     if (!weixin) throw { code: -1, message: 'no weixin service' } satisfies RuntimeError
     await bridge.share.send(weixin.id, message)
   } catch (e) {

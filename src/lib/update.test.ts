@@ -40,7 +40,7 @@ describe('checkUpdate and installResourceUpdate', () => {
     files = { '_downloads/1': pkg }
     packageSignature = signature
     ;(config as { updatePublicKey: string }).updatePublicKey = publicB64
-    rt.answer('files', 'readBytes', ((path: string) => Promise.resolve(bytes(files[path]))) as never)
+    rt.answer('files', 'readBytes', ((path: string) => Promise.resolve(bytes(files[path]))))
     versionReply = () => new Response('1.1.12\n')
     fetchMock.mockImplementation((url: string) =>
       Promise.resolve(url === config.updateSignatureUrl ? new Response(packageSignature) : versionReply()))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type VNodeChild } from 'vue'
 import { VBottomSheet, VCard, VDialog, VMenu, VSnackbar } from 'vuetify/components'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { dispatchBackKey, installGlobalBackRule, installScreenBackHandler, openOverlay, resetBackKey, useBackClose } from './backKey'
 

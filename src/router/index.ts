@@ -1,21 +1,19 @@
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw } from 'vue-router'
-import { routeTable } from './routes'
+import { routeTable, type RouteName, type RoutePath } from './routes'
 
 // Every screen is its own chunk, so the first screen loads only the shell.
 const screens = import.meta.glob<{ default: RouteComponent }>('../views/**/*.vue')
 
-/** Routes whose screen is not built yet; they show an empty page. */
-export const unbuiltRoutes: string[] = routeTable
-  .filter(([, , view]) => !screens[`../views/${view}.vue`])
-  .map(([path]) => path)
+function screenOf(view: string) {
+  const screen = screens[`../views/${view}.vue`]
+  if (!screen) throw new Error(`No screen file views/${view}.vue`)
+  return screen
+}
 
-const Empty: RouteComponent = { name: 'EmptyPage', render: () => null }
+/** A route of the table: its path and name are those of the table, nothing else. */
+export type AppRoute = RouteRecordRaw & { path: RoutePath; name: RouteName }
 
-export const routes: RouteRecordRaw[] = routeTable.map(([path, name, view]) => ({
-  path,
-  name,
-  component: screens[`../views/${view}.vue`] ?? Empty,
-}))
+export const routes: AppRoute[] = routeTable.map(([path, name, view]) => ({ path, name, component: screenOf(view) }))
 
 export function createAppRouter() {
   return createRouter({ history: createWebHashHistory(), routes })

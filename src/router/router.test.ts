@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { router, routes, unbuiltRoutes } from './index'
+import { router, routes } from './index'
 import { routeTable } from './routes'
 import { currentQuery, isNavTarget, nav, resolveTarget, type NavTarget } from './navigate'
 import { dispatchBackKey, installGlobalBackRule, installScreenBackHandler, resetBackKey } from './backKey'
@@ -45,9 +45,9 @@ describe('route table', () => {
     expect(['/nowhere', 'javascript:alert(1)'].some(isNavTarget)).toBe(false)
   })
 
-  it('lists the routes whose screen is not built yet', () => {
-    expect(unbuiltRoutes).not.toContain('/other')
-    expect(unbuiltRoutes.every((p) => routeTable.some((r) => r[0] === p))).toBe(true)
+  it('every route of the table loads its own screen file', () => {
+    expect(routes.every((r) => typeof r.component === 'function')).toBe(true)
+    expect(new Set(routes.map((r) => r.component)).size).toBe(routes.length)
   })
 })
 

@@ -1,6 +1,6 @@
 // The one door to the runtime. The ready signal is a latch: a listener added after the
 // signal still runs, and a call made before the runtime is ready waits for it.
-import type { FacilityName, Remove, Runtime } from './types'
+import { NotAvailableError, type FacilityName, type Remove, type Runtime } from './types'
 
 export * from './types'
 
@@ -27,14 +27,18 @@ export function whenReady(): Promise<Runtime> {
   return new Promise((resolve) => onReady(resolve))
 }
 
-export function isReady(): boolean {
-  return current !== null
-}
-
 /** Forgets the runtime; for tests only. */
 export function resetRuntime(): void {
   current = null
   listeners = []
+}
+
+// A phone's runtime may lend fewer methods than the bridge knows; calling one of those fails
+// with a clear "not available here" error in place of a type error.
+function methodOf<R>(rt: Runtime, name: FacilityName, method: string): (...a: unknown[]) => R {
+  const fn = (rt[name] as unknown as Record<string, unknown>)[method]
+  if (typeof fn !== 'function') throw new NotAvailableError(`${name}.${method}`)
+  return (...args: unknown[]) => fn.apply(rt[name], args) as R
 }
 
 // A facility method called through `bridge` waits for the ready signal. Listener methods
@@ -48,8 +52,7 @@ function facility<F extends FacilityName>(name: F): Runtime[F] {
           let removed = false
           onReady((rt) => {
             if (removed) return
-            const fn = (rt[name] as unknown as Record<string, (...a: unknown[]) => Remove>)[method]
-            remove = fn.apply(rt[name], args)
+            remove = methodOf<Remove>(rt, name, method)(...args)
           })
           return () => {
             removed = true
@@ -58,10 +61,7 @@ function facility<F extends FacilityName>(name: F): Runtime[F] {
         }
       }
       return (...args: unknown[]) =>
-        whenReady().then((rt) => {
-          const fn = (rt[name] as unknown as Record<string, (...a: unknown[]) => unknown>)[method]
-          return fn.apply(rt[name], args)
-        })
+        whenReady().then((rt) => methodOf<unknown>(rt, name, method)(...args))
     },
   })
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { bridge, onReady, resetRuntime, setRuntime } from './index'
+import { NotAvailableError, bridge, onReady, resetRuntime, setRuntime, type Runtime } from './index'
 import { createTestRuntime } from './testing'
 
 describe('ready latch', () => {
@@ -22,6 +22,14 @@ describe('ready latch', () => {
     const t = createTestRuntime({ app: { version: () => Promise.resolve('9.9.9') } })
     setRuntime(t.runtime)
     await expect(pending).resolves.toBe('9.9.9')
+  })
+
+  it('a method the runtime does not lend fails as not available here', async () => {
+    const t = createTestRuntime()
+    const { system: _system, ...share } = t.runtime.share
+    setRuntime({ ...t.runtime, share: share as Runtime['share'] })
+    await expect(bridge.share.system({ content: 'x' })).rejects.toThrow(NotAvailableError)
+    await expect(bridge.share.system({ content: 'x' })).rejects.toThrow('share.system is not available here')
   })
 
   it('a listener removed before the runtime is ready is never registered', () => {

@@ -57,7 +57,7 @@ export function createTestRuntime(answers: Answers = {}): TestRuntime {
   for (const src of [defaults, answers]) {
     for (const [f, methods] of Object.entries(src)) {
       const key = f as FacilityName
-      table[key] = { ...(table[key] ?? {}), ...(methods as object) } as never
+      table[key] = { ...(table[key] ?? {}), ...(methods) }
     }
   }
   const facilityProxy = (facility: FacilityName) =>
@@ -89,7 +89,7 @@ export function createTestRuntime(answers: Answers = {}): TestRuntime {
     calls,
     callsOf: (facility, method) => calls.filter((c) => c.facility === facility && c.method === method).map((c) => c.args),
     answer(facility, method, fn) {
-      table[facility] = { ...(table[facility] ?? {}), [method]: fn } as never
+      table[facility] = { ...(table[facility] ?? {}), [method]: fn }
     },
     fire(facility, method, ...args) {
       for (const l of [...(listeners.get(`${facility}.${method}`) ?? [])]) l(...args)

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountWithApp, flushPromises } from '@/test-utils'
-import { networkDown } from '@/test-backend'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
+import { networkDown } from '@/test-support/backend'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { fetchDouble, screenTest } from './screenTest'
+import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import AddCompany from './addCompany.vue'
 
 vi.mock('@/lib/image', () => ({

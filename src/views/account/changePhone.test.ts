@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { fetchDouble, screenTest } from './screenTest'
+import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import ChangePhone from './changePhone.vue'
 
 const app = screenTest('/changePhone', { user: { id: '1', userName: '13800000001' } })

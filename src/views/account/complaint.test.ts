@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { fetchDouble, screenTest } from './screenTest'
+import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import Complaint from './complaint.vue'
 
 const app = screenTest('/complaint', { user: { id: '1', name: '张伟', userName: '13800000001' } })

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { dispatchBackKey } from '@/router/backKey'
 import type { RuntimeError, ScanResult } from '@/runtime'
-import { screenTest } from './screenTest'
+import { screenTest } from '@/test-support/accountScreen'
 import Decode from './decode.vue'
 import UserDecode from './userDecode.vue'
 

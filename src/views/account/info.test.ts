@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithApp } from '@/test-utils'
-import { screenTest } from './screenTest'
+import { mountWithApp } from '@/test-support/mount'
+import { screenTest } from '@/test-support/accountScreen'
 import Info from './info.vue'
 
 const app = screenTest('/info')

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { androidUa, desktopUa, networkDown, setUserAgent } from '@/test-backend'
-import { fetchDouble, screenTest } from './screenTest'
+import { androidUa, desktopUa, networkDown, setUserAgent } from '@/test-support/backend'
+import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import Login from './login.vue'
 
 const record = { id: '1', userName: '13800000001', name: '张伟', whether: '1', extra: 'kept' }

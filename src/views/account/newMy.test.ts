@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { backendDouble, networkDown } from '@/test-backend'
-import { screenTest, storedUserRecord, storeUserRecord } from './screenTest'
+import { backendDouble, networkDown } from '@/test-support/backend'
+import { screenTest, storedUserRecord, storeUserRecord } from '@/test-support/accountScreen'
 import NewMy from './newMy.vue'
 
 const company = { compName: '星辰科技有限公司', room: ['1201'], propertyId: '1', buildingId: '11', roomId: '1201' }

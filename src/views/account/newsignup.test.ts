@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { config } from '@/config'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { androidUa, held, networkDown, setUserAgent, type SentRequest } from '@/test-backend'
+import { androidUa, held, networkDown, setUserAgent, type SentRequest } from '@/test-support/backend'
 import type { OcrReply } from '@/models/ocr'
-import { fetchDouble, screenTest } from './screenTest'
+import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import NewSignup from './newsignup.vue'
 
 vi.mock('@/lib/image', async (original) => ({

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountWithApp } from '@/test-utils'
+import { mountWithApp } from '@/test-support/mount'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { networkDown } from '@/test-backend'
-import { fetchDouble, screenTest } from './screenTest'
+import { networkDown } from '@/test-support/backend'
+import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import Picture from './picture.vue'
 
 const app = screenTest('/picture')

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { config } from '@/config'
-import { networkDown } from '@/test-backend'
-import { fetchDouble, screenTest } from './screenTest'
+import { networkDown } from '@/test-support/backend'
+import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import Settings from './settings.vue'
 
 const app = screenTest('/settings')

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { config } from '@/config'
-import { androidUa, backendDouble, desktopUa, networkDown, setUserAgent } from '@/test-backend'
-import { screenTest } from './screenTest'
+import { androidUa, backendDouble, desktopUa, networkDown, setUserAgent } from '@/test-support/backend'
+import { screenTest } from '@/test-support/accountScreen'
 import { enterpriseQrPayload, isBase64Picture } from './shareCard'
 import ShareCard from './shareCard.vue'
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountWithApp, flushPromises } from '@/test-utils'
-import { networkDown } from '@/test-backend'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
+import { networkDown } from '@/test-support/backend'
 import { config } from '@/config'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { fetchDouble, screenTest } from './screenTest'
+import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import SuppleInfor from './suppleInfor.vue'
 
 vi.mock('@/lib/image', () => ({

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { config } from '@/config'
 import { wizardDocumentKinds } from '@/lib/recognizeIdDocument'
-import { fetchDouble, screenTest } from './screenTest'
+import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import AddCompany from './addCompany.vue'
 import NewUser from './newUser.vue'
 

@@ -31,13 +31,13 @@ export const noChoices = (): Choices => ({ idTypeText: '', idType: 2, cardType: 
 /** What a pick in either dialog does: close it and keep the choice. */
 export function choiceActions(c: Choices) {
   return {
-    chooseKind(kind: WizardDocumentKind) {
+    chooseKind: (kind: WizardDocumentKind) => {
       c.dialog = false
       c.idTypeText = kind.text
       c.idType = kind.idType
       c.cardType = kind.cardType
     },
-    choosePosition(text: string) {
+    choosePosition: (text: string) => {
       c.positionDialog = false
       c.position = text
     },

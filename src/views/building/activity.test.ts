@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { nav } from '@/router/navigate'
 import { config } from '@/config'
-import { backendDouble, networkDown } from '@/test-backend'
+import { backendDouble, networkDown } from '@/test-support/backend'
 import Activity from './activity.vue'
 
 let rt: TestRuntime

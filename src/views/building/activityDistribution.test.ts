@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp } from '@/test-utils'
+import { mountWithApp } from '@/test-support/mount'
 import { installTestRuntime } from '@/runtime/testing'
-import { backendDouble, networkDown } from '@/test-backend'
+import { backendDouble, networkDown } from '@/test-support/backend'
 import { formatDateTimeText } from '@/lib/time'
 import Distribution from './activityDistribution.vue'
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { backendDouble, networkDown } from '@/test-backend'
+import { backendDouble, networkDown } from '@/test-support/backend'
 import SignUp from './activitySignUp.vue'
 
 let rt: TestRuntime

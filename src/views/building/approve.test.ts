@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithApp } from '@/test-utils'
-import { networkDown } from '@/test-backend'
-import { fetchDouble, screenTest } from '@/views/account/screenTest'
+import { mountWithApp } from '@/test-support/mount'
+import { networkDown } from '@/test-support/backend'
+import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import Approve from './approve.vue'
 
 const app = screenTest('/approve', { user: { id: '1 2' } })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mountWithApp } from '@/test-utils'
-import { backendDouble, networkDown } from '@/test-backend'
+import { flushPromises, mountWithApp } from '@/test-support/mount'
+import { backendDouble, networkDown } from '@/test-support/backend'
 import { installTestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import Business from './business.vue'

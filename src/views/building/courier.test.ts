@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mountWithApp } from '@/test-utils'
+import { flushPromises, mountWithApp } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { dispatchBackKey, resetBackKey } from '@/router/backKey'
 import { router } from '@/router'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@/test-utils'
+import { flushPromises } from '@/test-support/mount'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { backendDouble } from '@/test-backend'
-import { contactsTest, openScreen, signIn } from './contactsTestKit'
+import { backendDouble } from '@/test-support/backend'
+import { contactsTest, openScreen, signIn } from '@/test-support/contactsScreen'
 import AddMailCard from './addMailCard.vue'
 import EditMailCard from './editMailCard.vue'
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { backendDouble, held, networkDown } from '@/test-backend'
-import { screenTest } from '@/views/account/screenTest'
+import { backendDouble, held, networkDown } from '@/test-support/backend'
+import { screenTest } from '@/test-support/accountScreen'
 import MailList from './mailList.vue'
 
 const company = { compName: '星辰科技有限公司', room: ['1201'], propertyId: '1', buildingId: '11', roomId: '1201' }

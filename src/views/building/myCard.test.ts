@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mountWithApp } from '@/test-utils'
+import { flushPromises, mountWithApp } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { backendDouble, networkDown } from '@/test-backend'
+import { backendDouble, networkDown } from '@/test-support/backend'
 import { scramble } from './visitorsKit'
 import MyCard from './myCard.vue'
 

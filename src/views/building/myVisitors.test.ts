@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mountWithApp } from '@/test-utils'
+import { flushPromises, mountWithApp } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { nav } from '@/router/navigate'
-import { androidUa, backendDouble, held, setUserAgent } from '@/test-backend'
+import { androidUa, backendDouble, held, setUserAgent } from '@/test-support/backend'
 import MyVisitors from './myVisitors.vue'
-import { cleanUpAfterEach } from './screenTestCleanup'
+import { cleanUpAfterEach } from '@/test-support/cleanup'
 
 const company = { compName: '星辰科技有限公司', room: ['1201'], propertyId: '1', buildingId: '11', roomId: '1201' }
 const rowA = { id: 'v1', name: '王小明', cancel: 'false', registrationTime: '2026-12-26 10:00:00' }

@@ -1,9 +1,9 @@
 // The notices list and the publishing screen.
 import { describe, expect, it } from 'vitest'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { networkDown } from '@/test-backend'
-import { fetchDouble, screenTest } from '@/views/account/screenTest'
+import { networkDown } from '@/test-support/backend'
+import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import Message from './message.vue'
 import Announcements from './announcements.vue'
 

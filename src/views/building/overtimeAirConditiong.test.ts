@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { fetchDouble, screenTest } from '@/views/account/screenTest'
+import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import Overtime from './overtimeAirConditiong.vue'
 
 const tenantInfo = { compName: '星辰科技有限公司', room: ['1201', '1202'], propertyId: '1', buildingId: '11', roomId: '1201' }

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { backendDouble, held } from '@/test-backend'
+import { backendDouble, held } from '@/test-support/backend'
 import DateField from './dateField.vue'
 import Renovation from './renovation.vue'
-import { openRequest, pickTooLarge, requestPageTest, settle } from './requestTestKit'
+import { openRequest, pickTooLarge, requestPageTest, settle } from '@/test-support/requestScreen'
 
 vi.mock('@/lib/image', () => ({ downscaleImage: async (src: string) => 'data:image/png;base64,FIT' + src.slice(-4) }))
 

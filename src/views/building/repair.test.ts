@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { backendDouble, held } from '@/test-backend'
+import { backendDouble, held } from '@/test-support/backend'
 import Repair from './repair.vue'
-import { openRequest, pickTooLarge, requestPageTest, settle } from './requestTestKit'
+import { openRequest, pickTooLarge, requestPageTest, settle } from '@/test-support/requestScreen'
 
 const fit = vi.hoisted(() => ({ gate: null as Promise<void> | null }))
 vi.mock('@/lib/image', () => ({

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mountWithApp } from '@/test-utils'
+import { flushPromises, mountWithApp } from '@/test-support/mount'
 import { installTestRuntime } from '@/runtime/testing'
 import Show from './show.vue'
 import SingleUpload from './singleupload.vue'

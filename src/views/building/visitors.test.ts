@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mountWithApp } from '@/test-utils'
+import { flushPromises, mountWithApp } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { androidUa, backendDouble, desktopUa, held, networkDown, setUserAgent } from '@/test-backend'
-import { cleanUpAfterEach } from './screenTestCleanup'
+import { androidUa, backendDouble, desktopUa, held, networkDown, setUserAgent } from '@/test-support/backend'
+import { cleanUpAfterEach } from '@/test-support/cleanup'
 import Visitors from './visitors.vue'
 
 const company = { compName: '星辰科技有限公司', room: ['1201', '1202'], propertyId: '1', buildingId: '11', roomId: '1201' }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { fetchDouble, screenTest } from '@/views/account/screenTest'
+import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import Upload from '@/components/upload.vue'
 import Wycomplaint from './wycomplaint.vue'
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { config } from '@/config'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { androidUa, backendDouble, desktopUa, held, setUserAgent } from '@/test-backend'
-import { screenTest, storedUserRecord, storeUserRecord } from '@/views/account/screenTest'
+import { androidUa, backendDouble, desktopUa, held, setUserAgent } from '@/test-support/backend'
+import { screenTest, storedUserRecord, storeUserRecord } from '@/test-support/accountScreen'
 import Home from './index.vue'
 
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp } from '@/test-utils'
+import { mountWithApp } from '@/test-support/mount'
 import { router } from '@/router'
 import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { endScreenTest, settle, startScreenTest, type FakeBackend } from './fakeBackend'
+import type { BackendDouble } from '@/test-support/backend'
+import { endScreenTest, settle, startScreenTest } from '@/test-support/mallScreen'
 import Address from './address.vue'
 import AddAddress from './addAddress.vue'
 import EditAddress from './editAddress.vue'
@@ -11,7 +12,7 @@ import EditAddress from './editAddress.vue'
 const home = { id: 'a1', userId: '1', name: '张伟', contact: '13800000001', address: '朝阳区', houseNumber: '1201室', state: '1' }
 const plain = { id: 'a2', userId: '1', name: '李雷', contact: '13900000002', address: 'null', houseNumber: 'null', state: '0' }
 
-let backend: FakeBackend
+let backend: BackendDouble
 
 beforeEach(async () => {
   ({ backend } = await startScreenTest('/address', { id: '1', name: '张伟', userName: '13800000001' }))
@@ -22,7 +23,7 @@ const bodyButton = (text: string) => [...document.body.querySelectorAll('button'
 
 describe('address list', () => {
   it('shows each card, "暂无地址" for a region of "null", and selects the default radio', async () => {
-    backend.on('mallApp.getMyAddress', { message: 'ok', data: [plain, home] })
+    backend.answer('mallApp.getMyAddress', { message: 'ok', data: [plain, home] })
     const w = await mountWithApp(Address, { route: '/address' })
     await settle()
     const cards = w.findAll('[data-testid=address-card]')
@@ -35,7 +36,7 @@ describe('address list', () => {
   })
 
   it('a detail of "null" beside a region is left out rather than shown', async () => {
-    backend.on('mallApp.getMyAddress', { message: 'ok', data: [{ ...plain, address: '海淀区' }] })
+    backend.answer('mallApp.getMyAddress', { message: 'ok', data: [{ ...plain, address: '海淀区' }] })
     const w = await mountWithApp(Address, { route: '/address' })
     await settle()
     expect(w.get('[data-testid=address-card]').text()).toContain('海淀区')
@@ -43,7 +44,7 @@ describe('address list', () => {
   })
 
   it('a list without a default selects no radio', async () => {
-    backend.on('mallApp.getMyAddress', { message: 'ok', data: [plain, { ...home, state: '0' }] })
+    backend.answer('mallApp.getMyAddress', { message: 'ok', data: [plain, { ...home, state: '0' }] })
     const w = await mountWithApp(Address, { route: '/address' })
     await settle()
     expect(w.findAll<HTMLInputElement>('input[type=radio]').map((r) => r.element.checked)).toEqual([false, false])
@@ -53,8 +54,8 @@ describe('address list', () => {
     ['ok', '设置成功'],
     ['fail', '设置失败'],
   ])('choosing a radio posts the default; a reply of "%s" shows "%s" and the list is fetched again', async (message, text) => {
-    backend.on('mallApp.getMyAddress', { message: 'ok', data: [home, plain] })
-    backend.on('mallApp.setDefaultAddress', { message })
+    backend.answer('mallApp.getMyAddress', { message: 'ok', data: [home, plain] })
+    backend.answer('mallApp.setDefaultAddress', { message })
     const w = await mountWithApp(Address, { route: '/address' })
     await settle()
     await w.findAll('input[type=radio]')[1].setValue(true)
@@ -67,8 +68,8 @@ describe('address list', () => {
   })
 
   it('"删除" on the second card confirms and deletes that one; "取消" sends nothing', async () => {
-    backend.on('mallApp.getMyAddress', { message: 'ok', data: [home, plain] })
-    backend.on('mallApp.delAddress', { message: 'ok' })
+    backend.answer('mallApp.getMyAddress', { message: 'ok', data: [home, plain] })
+    backend.answer('mallApp.delAddress', { message: 'ok' })
     const w = await mountWithApp(Address, { route: '/address' })
     await settle()
     const deleteOf = (i: number) => w.findAll('[data-testid=address-card]')[i].findAll('button').find((b) => b.text() === '删除')!
@@ -89,8 +90,8 @@ describe('address list', () => {
   })
 
   it('a refused delete shows "删除失败" and keeps the list without fetching it again', async () => {
-    backend.on('mallApp.getMyAddress', { message: 'ok', data: [home] })
-    backend.on('mallApp.delAddress', { message: 'fail' })
+    backend.answer('mallApp.getMyAddress', { message: 'ok', data: [home] })
+    backend.answer('mallApp.delAddress', { message: 'fail' })
     const w = await mountWithApp(Address, { route: '/address' })
     await settle()
     await w.findAll('button').find((b) => b.text() === '删除')!.trigger('click')
@@ -107,7 +108,7 @@ describe('address list', () => {
     ['a body that is not JSON', '<html>oops</html>'],
     ['an empty list', { message: 'ok', data: [] }],
   ])('%s leaves only the "新增地址" link, without an error', async (_name, reply) => {
-    backend.on('mallApp.getMyAddress', reply)
+    backend.answer('mallApp.getMyAddress', reply)
     const w = await mountWithApp(Address, { route: '/address' })
     await settle()
     expect(w.findAll('[data-testid=address-card]')).toHaveLength(0)
@@ -122,7 +123,7 @@ describe('address list', () => {
     expect(w.get('[data-testid=load-failed]').text()).toBe('加载失败，点击重试')
     expect(w.text()).toContain('新增地址')
     vi.stubGlobal('fetch', backend.fetch)
-    backend.on('mallApp.getMyAddress', { message: 'ok', data: [home] })
+    backend.answer('mallApp.getMyAddress', { message: 'ok', data: [home] })
     await w.get('[data-testid=load-failed]').trigger('click')
     await settle()
     expect(w.find('[data-testid=load-failed]').exists()).toBe(false)
@@ -133,13 +134,13 @@ describe('address list', () => {
     localStorage.clear()
     await mountWithApp(Address, { route: '/address' })
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
-    expect(backend.requests).toHaveLength(0)
+    expect(backend.sent).toHaveLength(0)
   })
 })
 
 describe('address forms', () => {
   it('the add form starts with the user name and mobile; emptied fields are still sent, in order', async () => {
-    backend.on('mallApp.saveAddress', { message: 'ok' })
+    backend.answer('mallApp.saveAddress', { message: 'ok' })
     await router.push('/address')
     const w = await mountWithApp(AddAddress, { route: '/addAddress' })
     const inputs = w.findAll('input')
@@ -169,7 +170,7 @@ describe('address forms', () => {
   })
 
   it('the edit form takes the record, leaves "null" region and detail empty, and sends the id first', async () => {
-    backend.on('mallApp.saveAddress', { message: 'ok' })
+    backend.answer('mallApp.saveAddress', { message: 'ok' })
     await nav.push('/editAddress', { addressList: plain })
     const w = await mountWithApp(EditAddress)
     const inputs = w.findAll('input')

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp } from '@/test-utils'
+import type { Component } from 'vue'
+import { mountWithApp } from '@/test-support/mount'
 import { router } from '@/router'
 import { nav, type NavTarget } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { endScreenTest, startScreenTest, type FakeBackend } from './fakeBackend'
-import { formPairs, orderLine, settle } from './ordersTestKit'
+import type { BackendDouble } from '@/test-support/backend'
+import { endScreenTest, startScreenTest } from '@/test-support/mallScreen'
+import { formPairs, orderLine, settle } from '@/test-support/orders'
 import Rating from './rating.vue'
 import Returns from './returns.vue'
 
@@ -19,7 +21,7 @@ vi.mock('@/lib/image', () => ({
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 const LINE = orderLine({ id: 'O1-2', orderId: 'O1', goodsId: '1007', supplierId: 'S001', name: '便携充电宝', price: 79, count: 1, state: 2 })
 
-let backend: FakeBackend
+let backend: BackendDouble
 let back: ReturnType<typeof vi.spyOn>
 
 beforeEach(async () => {
@@ -29,7 +31,7 @@ beforeEach(async () => {
 })
 afterEach(endScreenTest)
 
-async function open(screen: typeof Rating | typeof Returns, path: NavTarget, data: unknown = LINE) {
+async function open(screen: Component, path: NavTarget, data: unknown = LINE) {
   await nav.push(path, { data })
   const w = await mountWithApp(screen)
   await settle()
@@ -70,7 +72,7 @@ describe('rating', () => {
     ['好'.repeat(50), true],
     ['😀'.repeat(26), false],
   ])('text %j is sent: %s', async (text, sent) => {
-    backend.on('mallApp.evaluate', { message: 'ok' })
+    backend.answer('mallApp.evaluate', { message: 'ok' })
     const { type, submit } = await open(Rating, '/rating')
     await type(text)
     await submit()
@@ -79,7 +81,7 @@ describe('rating', () => {
   })
 
   it('sends the flat form in order, star "5" when untouched, pictures as JSON text; then goes back', async () => {
-    backend.on('mallApp.evaluate', { message: 'ok' })
+    backend.answer('mallApp.evaluate', { message: 'ok' })
     const { type, submit, pick } = await open(Rating, '/rating')
     await type('很好')
     await pick('pic-A')
@@ -97,7 +99,7 @@ describe('rating', () => {
   })
 
   it('the third star colours three and sends 3', async () => {
-    backend.on('mallApp.evaluate', { message: 'ok' })
+    backend.answer('mallApp.evaluate', { message: 'ok' })
     const { w, type, submit } = await open(Rating, '/rating')
     await w.get('[aria-label="3 星"]').trigger('click')
     expect(w.findAll('[data-on=true]')).toHaveLength(3)
@@ -107,7 +109,7 @@ describe('rating', () => {
   })
 
   it('a refusal says so and keeps text and pictures; repeated taps send one request', async () => {
-    backend.on('mallApp.evaluate', { message: 'fail' })
+    backend.answer('mallApp.evaluate', { message: 'fail' })
     const { w, type, pick } = await open(Rating, '/rating')
     await type('还行')
     await pick('pic-B')
@@ -123,7 +125,7 @@ describe('rating', () => {
   })
 
   it('waits for pictures still being fitted, and sends the list after the latest change', async () => {
-    backend.on('mallApp.evaluate', { message: 'ok' })
+    backend.answer('mallApp.evaluate', { message: 'ok' })
     let open_!: () => void
     fit.gate = new Promise<void>((r) => (open_ = r))
     const { w, type, pick, submit } = await open(Rating, '/rating')
@@ -175,7 +177,7 @@ describe('opened without the order line', () => {
 
 describe('returns', () => {
   it('refuses an empty reason; sends a 60-character one while the field shows the limit', async () => {
-    backend.on('mallOrderApp.appeal', { message: 'ok' })
+    backend.answer('mallOrderApp.appeal', { message: 'ok' })
     const { w, type, submit } = await open(Returns, '/returns')
     expect(w.text()).toContain('退货原因')
     expect(w.text()).toContain('请填写退货原因')
@@ -189,7 +191,7 @@ describe('returns', () => {
   })
 
   it('sends one field json with the keys in order and an empty picture list; then goes back', async () => {
-    backend.on('mallOrderApp.appeal', { message: 'ok' })
+    backend.answer('mallOrderApp.appeal', { message: 'ok' })
     const { type, submit } = await open(Returns, '/returns')
     await type('收到的商品有破损')
     await submit()
@@ -207,7 +209,7 @@ describe('returns', () => {
   })
 
   it('two pictures picked and one removed leave one record with a fresh id', async () => {
-    backend.on('mallOrderApp.appeal', { message: 'ok' })
+    backend.answer('mallOrderApp.appeal', { message: 'ok' })
     const { w, type, pick, submit } = await open(Returns, '/returns')
     await type('有问题')
     await pick('pic-1')
@@ -221,7 +223,7 @@ describe('returns', () => {
   })
 
   it('a refusal says so and the screen stays; repeated taps send one request', async () => {
-    backend.on('mallOrderApp.appeal', { message: 'fail' })
+    backend.answer('mallOrderApp.appeal', { message: 'fail' })
     const { w, type } = await open(Returns, '/returns')
     await type('有问题')
     const button = w.get('[data-testid=submit]')

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp } from '@/test-utils'
-import { endScreenTest, settle, startScreenTest, type FakeBackend } from './fakeBackend'
+import { mountWithApp } from '@/test-support/mount'
+import type { BackendDouble } from '@/test-support/backend'
+import { endScreenTest, settle, startScreenTest } from '@/test-support/mallScreen'
 import Bill from './bill.vue'
 
 // 15 March 2024, noon on the device
 const NOW = new Date(2024, 2, 15, 12).getTime()
 const entry = (orderId: string, sum: number | string, time: number | string, payType = '微信支付') => ({ orderId, sum, time, payType })
 
-let backend: FakeBackend
+let backend: BackendDouble
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -31,7 +32,7 @@ async function openPicker(w: Awaited<ReturnType<typeof mountWithApp>>) {
 
 describe('monthly bill', () => {
   it('asks for this month ("03") and shows its entries and total', async () => {
-    backend.on('mallOrderApp.getMyBill', {
+    backend.answer('mallOrderApp.getMyBill', {
       message: 'ok', sum: '224.60',
       data: [entry('202403001', 199, new Date(2024, 2, 2, 9, 5, 0).getTime()), entry('202403002', '25.50', String(new Date(2024, 2, 3, 10).getTime()), '支付宝')],
     })
@@ -49,7 +50,7 @@ describe('monthly bill', () => {
   })
 
   it('a month without entries shows the empty picture together with the total', async () => {
-    backend.on('mallOrderApp.getMyBill', { message: 'ok', sum: 0, data: [] })
+    backend.answer('mallOrderApp.getMyBill', { message: 'ok', sum: 0, data: [] })
     const w = await mountWithApp(Bill)
     await settle()
     expect(w.findAll('[data-testid=bill-entry]')).toHaveLength(0)
@@ -58,7 +59,7 @@ describe('monthly bill', () => {
   })
 
   it('offers this month and earlier ones, never a later one', async () => {
-    backend.on('mallOrderApp.getMyBill', { message: 'ok', sum: 0, data: [] })
+    backend.answer('mallOrderApp.getMyBill', { message: 'ok', sum: 0, data: [] })
     const w = await mountWithApp(Bill)
     await openPicker(w)
     expect(monthButton('3月').disabled).toBe(false)
@@ -72,7 +73,7 @@ describe('monthly bill', () => {
   })
 
   it('a chosen month loads at once; "取消" shows and loads the month shown before', async () => {
-    backend.on('mallOrderApp.getMyBill', (r: { query: string }) =>
+    backend.answer('mallOrderApp.getMyBill', (r: { query: string }) =>
       r.query.endsWith('month=01') ? { message: 'ok', sum: 12.5, data: [entry('202401001', 12.5, new Date(2024, 0, 9).getTime())] } : { message: 'ok', sum: 0, data: [] })
     const w = await mountWithApp(Bill)
     await openPicker(w)
@@ -88,7 +89,7 @@ describe('monthly bill', () => {
   })
 
   it('"确定" keeps the chosen month', async () => {
-    backend.on('mallOrderApp.getMyBill', { message: 'ok', sum: 0, data: [] })
+    backend.answer('mallOrderApp.getMyBill', { message: 'ok', sum: 0, data: [] })
     const w = await mountWithApp(Bill)
     await openPicker(w)
     monthButton('2月').click()
@@ -100,7 +101,7 @@ describe('monthly bill', () => {
   })
 
   it('a refusal keeps the entries and total under the newly chosen month', async () => {
-    backend.on('mallOrderApp.getMyBill', (r: { query: string }) =>
+    backend.answer('mallOrderApp.getMyBill', (r: { query: string }) =>
       r.query.endsWith('month=03') ? { message: 'ok', sum: 199, data: [entry('202403001', 199, NOW)] } : { message: '服务繁忙' })
     const w = await mountWithApp(Bill)
     await settle()

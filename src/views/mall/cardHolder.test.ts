@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp } from '@/test-utils'
+import { mountWithApp } from '@/test-support/mount'
 import type { TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { currentQuery, nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { endScreenTest, settle, startScreenTest, type FakeBackend } from './fakeBackend'
+import type { BackendDouble } from '@/test-support/backend'
+import { endScreenTest, settle, startScreenTest } from '@/test-support/mallScreen'
 import CardHolder from './cardHolder.vue'
 import CardDetail from './carddetail.vue'
 import Distribution from './distribution.vue'
@@ -13,7 +14,7 @@ const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mob
 const company = { compName: '星辰科技', room: ['1201', '1202'], propertyId: '1', buildingId: '11', roomId: '1201' }
 const card = { id: '730001', name: '农夫山泉 12 桶套餐', count: 12 }
 
-let backend: FakeBackend
+let backend: BackendDouble
 let rt: TestRuntime
 
 beforeEach(async () => {
@@ -28,7 +29,7 @@ const snack = () => useSnackbarStore().text
 describe('wallet', () => {
   it('on a phone: waiting indicator around the cards; logo by the first four characters of the name', async () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID)
-    backend.on('MallOrderApp.getMyCard', { message: 'ok', data: [card, { id: '730002', name: '鼎湖山泉 20 桶', count: '0' }] })
+    backend.answer('MallOrderApp.getMyCard', { message: 'ok', data: [card, { id: '730002', name: '鼎湖山泉 20 桶', count: '0' }] })
     const w = await mountWithApp(CardHolder)
     await settle()
     expect(backend.to('MallOrderApp.getMyCard')[0].body).toBe('userId=1')
@@ -49,7 +50,7 @@ describe('wallet', () => {
   })
 
   it('a card with buckets left opens the delivery form with the card', async () => {
-    backend.on('MallOrderApp.getMyCard', { message: 'ok', data: [card] })
+    backend.answer('MallOrderApp.getMyCard', { message: 'ok', data: [card] })
     const w = await mountWithApp(CardHolder)
     await settle()
     await w.get('[data-testid=water-card]').trigger('click')
@@ -58,7 +59,7 @@ describe('wallet', () => {
   })
 
   it('a used-up card opens the water goods list with the toast, never the form', async () => {
-    backend.on('MallOrderApp.getMyCard', { message: 'ok', data: [{ ...card, count: '0' }] })
+    backend.answer('MallOrderApp.getMyCard', { message: 'ok', data: [{ ...card, count: '0' }] })
     const w = await mountWithApp(CardHolder)
     await settle()
     await w.get('[data-testid=water-card]').trigger('click')
@@ -67,7 +68,7 @@ describe('wallet', () => {
   })
 
   it('"我的票卷" toasts; "配送记录" opens the deliveries; a refusal lists nothing', async () => {
-    backend.on('MallOrderApp.getMyCard', { message: 'fail' })
+    backend.answer('MallOrderApp.getMyCard', { message: 'fail' })
     const w = await mountWithApp(CardHolder)
     await settle()
     expect(w.findAll('[data-testid=water-card]')).toHaveLength(0)
@@ -80,7 +81,7 @@ describe('wallet', () => {
 
 describe('water delivery form', () => {
   async function openForm(data: unknown = card) {
-    backend.on('User.getBuildingName', { message: 'ok', data: [{ buildingName: '星辰大厦' }] })
+    backend.answer('User.getBuildingName', { message: 'ok', data: [{ buildingName: '星辰大厦' }] })
     await nav.push('/my/cardHolder/carddetail', { data })
     const w = await mountWithApp(CardDetail)
     await settle()
@@ -193,7 +194,7 @@ describe('water delivery form', () => {
   })
 
   it('a refused order shows "提交失败," with the backend text and keeps the form', async () => {
-    backend.on('MallOrderApp.saveWaterOrder', { message: '剩余数量不足' })
+    backend.answer('MallOrderApp.saveWaterOrder', { message: '剩余数量不足' })
     const w = await openForm()
     await chooseRoom(w, '1201')
     await w.get('[data-testid=water-number] input').setValue('10')
@@ -208,7 +209,7 @@ describe('water delivery form', () => {
 
   it('a user without a company has no room, and the building name stays empty on a refusal', async () => {
     localStorage.setItem('user', JSON.stringify({ id: '3', name: '王芳', tenantInfo: null }))
-    backend.on('User.getBuildingName', { message: 'fail' })
+    backend.answer('User.getBuildingName', { message: 'fail' })
     await nav.push('/my/cardHolder/carddetail', { data: card })
     const w = await mountWithApp(CardDetail)
     await settle()
@@ -227,7 +228,7 @@ describe('water delivery form', () => {
 describe('delivery records', () => {
   it('lists data.data.orders with time, quantity, what is left and the card', async () => {
     const time = new Date(2024, 2, 1, 9, 30, 5).getTime()
-    backend.on('MallOrderApp.getWaterOrder', { message: 'ok', data: { data: { orders: [{ id: 'o1', time: String(time), num: 5, surplus: 7, userstandingbookId: '730001' }] } } })
+    backend.answer('MallOrderApp.getWaterOrder', { message: 'ok', data: { data: { orders: [{ id: 'o1', time: String(time), num: 5, surplus: 7, userstandingbookId: '730001' }] } } })
     const w = await mountWithApp(Distribution, { route: '/my/cardHolder/distribution' })
     await settle()
     expect(backend.to('MallOrderApp.getWaterOrder')[0].body).toBe('userId=1&order=1')
@@ -239,7 +240,7 @@ describe('delivery records', () => {
     ['a refusal', { message: 'fail' }],
     ['an "ok" without the records', { message: 'ok', data: null }],
   ])('%s shows nothing, without an error', async (_name, reply) => {
-    backend.on('MallOrderApp.getWaterOrder', reply)
+    backend.answer('MallOrderApp.getWaterOrder', reply)
     const w = await mountWithApp(Distribution, { route: '/my/cardHolder/distribution' })
     await settle()
     expect(w.findAll('[data-testid=water-order]')).toHaveLength(0)

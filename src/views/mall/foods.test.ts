@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { dispatchBackKey, installScreenBackHandler, resetBackKey } from '@/router/backKey'
 import { router } from '@/router'
@@ -19,7 +19,7 @@ vi.mock('@better-scroll/core', async () => {
       y = 0
       maxScrollY = -5000
       constructor(public el: HTMLElement, public options: Record<string, unknown>) {
-        scrollers.push(this as never)
+        scrollers.push(this)
       }
       on(event: string, fn: (p: { y: number }) => void) {
         this.handlers[event] = fn
@@ -244,7 +244,7 @@ describe('food menu', () => {
 
 describe('menu rules', () => {
   it('groupBySubType keeps sub-type order and food order', () => {
-    const g = groupBySubType(subTypes, foods as never)
+    const g = groupBySubType(subTypes, foods)
     expect(g.map((list) => list.map((f) => f.id))).toEqual([['1'], ['2', '3'], [], ['4']])
   })
 

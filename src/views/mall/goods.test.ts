@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp } from '@/test-utils'
+import { mountWithApp } from '@/test-support/mount'
 import { installTestRuntime } from '@/runtime/testing'
 import { nav } from '@/router/navigate'
 import type { GoodsRecord } from '@/models/goods'

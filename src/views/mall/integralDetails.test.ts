@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp } from '@/test-utils'
+import { mountWithApp } from '@/test-support/mount'
 import type { TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { endScreenTest, settle, startScreenTest, type FakeBackend } from './fakeBackend'
+import type { BackendDouble } from '@/test-support/backend'
+import { endScreenTest, settle, startScreenTest } from '@/test-support/mallScreen'
 import IntegralDetails from './integralDetails.vue'
 import Record from './Record.vue'
 
@@ -13,7 +14,7 @@ const cup = {
   images: [{ id: 'p1', src: 'http://web/6001-1.jpg' }, { id: 'p2', src: 'http://web/6001-2.jpg' }],
 }
 
-let backend: FakeBackend
+let backend: BackendDouble
 let rt: TestRuntime
 
 beforeEach(async () => {
@@ -22,7 +23,7 @@ beforeEach(async () => {
 afterEach(endScreenTest)
 
 async function openGood(goods: object) {
-  backend.on('mallApp.getGoodsDetail', { message: 'ok', data: goods })
+  backend.answer('mallApp.getGoodsDetail', { message: 'ok', data: goods })
   const w = await mountWithApp(IntegralDetails, { route: '/integralDetails/6001' })
   await settle()
   return w
@@ -72,7 +73,7 @@ describe('points details', () => {
   })
 
   it.each(['积分不足', '<b>兑换已结束</b>'])('a refusal shows exactly "%s" and the exchange can be tried again', async (message) => {
-    backend.on('CreditMall.buy', { message })
+    backend.answer('CreditMall.buy', { message })
     const w = await openGood(cup)
     await exchange(w)
     await settle()
@@ -91,7 +92,7 @@ describe('points details', () => {
   })
 
   it('a refused goods request shows an empty screen and exchanges nothing', async () => {
-    backend.on('mallApp.getGoodsDetail', { message: '商品不存在' })
+    backend.answer('mallApp.getGoodsDetail', { message: '商品不存在' })
     const w = await mountWithApp(IntegralDetails, { route: '/integralDetails/9' })
     await settle()
     expect(w.text()).toContain('暂无商品详情')
@@ -108,7 +109,7 @@ describe('exchange records', () => {
     ['2', '已完成'],
   ])('status "%s" reads "%s"', async (status, text) => {
     const time = new Date(2024, 2, 1, 8, 0, 9).getTime()
-    backend.on('CreditMall.getOrder', { message: 'ok', data: [{ goodsImg: 'http://web/a.jpg', goodsName: '品牌笔记本', goodsCredit: 120, status, time: String(time) }] })
+    backend.answer('CreditMall.getOrder', { message: 'ok', data: [{ goodsImg: 'http://web/a.jpg', goodsName: '品牌笔记本', goodsCredit: 120, status, time: String(time) }] })
     const w = await mountWithApp(Record)
     await settle()
     expect(backend.to('CreditMall.getOrder')[0].query).toBe('userId=1')
@@ -118,7 +119,7 @@ describe('exchange records', () => {
   })
 
   it('a refusal lists nothing, without an error', async () => {
-    backend.on('CreditMall.getOrder', { message: 'fail' })
+    backend.answer('CreditMall.getOrder', { message: 'fail' })
     const w = await mountWithApp(Record)
     await settle()
     expect(w.findAll('[data-testid=exchange-record]')).toHaveLength(0)

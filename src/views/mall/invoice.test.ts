@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp } from '@/test-utils'
+import { mountWithApp } from '@/test-support/mount'
 import { router } from '@/router'
 import { currentQuery, nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { endScreenTest, settle, startScreenTest, type FakeBackend } from './fakeBackend'
+import type { BackendDouble } from '@/test-support/backend'
+import { endScreenTest, settle, startScreenTest } from '@/test-support/mallScreen'
 import InvoiceList from './invoiceList.vue'
 import Invoice from './invoice.vue'
 import AddInvoice from './addInvoice.vue'
@@ -13,7 +14,7 @@ const title = {
   id: 't1', userId: '1', company: '星辰 & 科技', taxNum: 'T001', address: '朝阳区', phone: '010-1', bank: '招商银行', bandNum: '6225',
 }
 
-let backend: FakeBackend
+let backend: BackendDouble
 
 beforeEach(async () => {
   ({ backend } = await startScreenTest('/invoiceList', { id: '1', name: '张伟', userName: '13800000001' }))
@@ -25,7 +26,7 @@ const button = (w: { findAll(s: string): { text(): string; trigger(e: string): P
 
 describe('invoice title list', () => {
   it('one card per title; a tap opens the title with the whole record', async () => {
-    backend.on('Invoice.getMyInvoices', { message: 'ok', data: [title] })
+    backend.answer('Invoice.getMyInvoices', { message: 'ok', data: [title] })
     const w = await mountWithApp(InvoiceList)
     await settle()
     expect(backend.to('Invoice.getMyInvoices')[0].query).toBe('userId=1')
@@ -40,7 +41,7 @@ describe('invoice title list', () => {
     ['an empty list', { message: 'ok', data: [] }],
     ['a refusal without data', { message: 'fail' }],
   ])('%s shows only the "添加发票信息" card', async (_name, reply) => {
-    backend.on('Invoice.getMyInvoices', reply)
+    backend.answer('Invoice.getMyInvoices', reply)
     const w = await mountWithApp(InvoiceList)
     await settle()
     expect(w.findAll('[data-testid=invoice-card]')).toHaveLength(0)
@@ -50,7 +51,7 @@ describe('invoice title list', () => {
 
 describe('invoice title screen', () => {
   it('shows the six rows and asks for the QR with the title fields but never the phone', async () => {
-    backend.on('Invoice.getQRCode', 'data:image/png;base64,iVBORw0KGgo=')
+    backend.answer('Invoice.getQRCode', 'data:image/png;base64,iVBORw0KGgo=')
     await nav.push('/invoice', { data: title })
     const w = await mountWithApp(Invoice)
     await settle()
@@ -73,7 +74,7 @@ describe('invoice title screen', () => {
     ['a data URL of a page', 'data:text/html,<script>alert(1)</script>', false],
     ['an error page', '<html>oops</html>', false],
   ])('a QR reply of %s is used as the picture: %s', async (_name, body, used) => {
-    backend.on('Invoice.getQRCode', body)
+    backend.answer('Invoice.getQRCode', body)
     await nav.push('/invoice', { data: title })
     const w = await mountWithApp(Invoice)
     await settle()
@@ -81,7 +82,7 @@ describe('invoice title screen', () => {
   })
 
   it('"删除" deletes at once with one request however often it is tapped, then goes back', async () => {
-    backend.on('Invoice.getQRCode', '')
+    backend.answer('Invoice.getQRCode', '')
     const held = backend.hold('Invoice.del')
     await nav.push('/invoice', { data: title })
     const w = await mountWithApp(Invoice)
@@ -96,8 +97,8 @@ describe('invoice title screen', () => {
   })
 
   it('a refused delete shows "删除失败" and stays', async () => {
-    backend.on('Invoice.getQRCode', '')
-    backend.on('Invoice.del', { message: 'fail' })
+    backend.answer('Invoice.getQRCode', '')
+    backend.answer('Invoice.del', { message: 'fail' })
     await nav.push('/invoice', { data: title })
     const w = await mountWithApp(Invoice)
     await button(w, '删除').trigger('click')
@@ -107,8 +108,8 @@ describe('invoice title screen', () => {
   })
 
   it('"编辑" then a saved edit lands on the list, not on the title screen', async () => {
-    backend.on('Invoice.getQRCode', '')
-    backend.on('Invoice.save', { message: 'ok' })
+    backend.answer('Invoice.getQRCode', '')
+    backend.answer('Invoice.save', { message: 'ok' })
     await nav.push('/invoice', { data: title })
     const w = await mountWithApp(Invoice)
     await button(w, '编辑').trigger('click')
@@ -143,7 +144,7 @@ describe('invoice forms', () => {
   })
 
   it('a title with only the required fields is sent with the optional ones empty, then goes back', async () => {
-    backend.on('Invoice.save', { message: 'ok' })
+    backend.answer('Invoice.save', { message: 'ok' })
     const w = await mountWithApp(AddInvoice, { route: '/addInvoice' })
     expect(w.text()).toContain('新增发票信息')
     const inputs = w.findAll('input')
@@ -158,7 +159,7 @@ describe('invoice forms', () => {
   })
 
   it('a refused title shows "提交失败" and keeps the form filled', async () => {
-    backend.on('Invoice.save', { message: 'fail' })
+    backend.answer('Invoice.save', { message: 'fail' })
     const w = await mountWithApp(AddInvoice, { route: '/addInvoice' })
     const inputs = w.findAll('input')
     await inputs[0].setValue('甲公司')

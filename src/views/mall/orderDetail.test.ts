@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp } from '@/test-utils'
+import { mountWithApp } from '@/test-support/mount'
 import type { TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { currentQuery } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
 import type { OrderHeader, OrderLine } from '@/models/order'
-import { endScreenTest, startScreenTest, type FakeBackend } from './fakeBackend'
-import { header, orderLine, settle } from './ordersTestKit'
+import type { BackendDouble } from '@/test-support/backend'
+import { endScreenTest, startScreenTest } from '@/test-support/mallScreen'
+import { header, orderLine, settle } from '@/test-support/orders'
 import ScreenView from '@/components/screenView.vue'
 import OrderDetail from './orderDetail.vue'
 
@@ -14,7 +15,7 @@ const NOW = new Date(2024, 5, 1, 12).getTime()
 const MIN = 60_000
 
 let rt: TestRuntime
-let backend: FakeBackend
+let backend: BackendDouble
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
@@ -27,7 +28,7 @@ afterEach(() => {
 })
 
 async function open(info: Partial<OrderHeader>, lines: Partial<OrderLine>[] = [{}], id = String(info.id ?? 'O1')) {
-  backend.on('mallOrderApp.getOrderTail', { message: 'ok', data: { info: header(info), goodsList: lines.map((l) => orderLine(l)) } })
+  backend.answer('mallOrderApp.getOrderTail', { message: 'ok', data: { info: header(info), goodsList: lines.map((l) => orderLine(l)) } })
   const w = await mountWithApp(OrderDetail, { route: '/orders/' + encodeURIComponent(id) })
   await settle()
   return w
@@ -130,7 +131,7 @@ describe('order detail', () => {
     ['data without a header', { message: 'ok', data: { goodsList: [] } }],
     ['an order without lines', { message: 'ok', data: { info: header({ state: '1' }) } }],
   ])('%s leaves a usable screen', async (_what, reply) => {
-    backend.on('mallOrderApp.getOrderTail', reply)
+    backend.answer('mallOrderApp.getOrderTail', reply)
     const w = await mountWithApp(OrderDetail, { route: '/orders/O1' })
     await settle()
     expect(w.findAll('[data-testid=detail-line]')).toHaveLength(0)
@@ -140,7 +141,7 @@ describe('order detail', () => {
 
 describe('another order opened while the detail is shown', () => {
   it('loads the new number and drops the old countdown', async () => {
-    backend.on('mallOrderApp.getOrderTail', (req: { query: string }) => ({
+    backend.answer('mallOrderApp.getOrderTail', (req: { query: string }) => ({
       message: 'ok',
       data: req.query === 'id=A'
         ? { info: header({ id: 'A', state: '0', time: NOW - MIN }), goodsList: [orderLine()] }
@@ -163,7 +164,7 @@ describe('cancelling and deleting', () => {
   ])('%s asks first and acts on the first button only', async (button, info, path, message, title, done, refused) => {
     const back = vi.spyOn(router, 'back').mockImplementation(() => {})
     const w = await open({ id: 'X/1', ...info })
-    backend.on(path, { message: 'ok' })
+    backend.answer(path, { message: 'ok' })
 
     rt.answer('ui', 'confirm', () => Promise.resolve(1))
     await w.get(`[data-testid=${button}]`).trigger('click')
@@ -171,14 +172,14 @@ describe('cancelling and deleting', () => {
     expect(rt.callsOf('ui', 'confirm')).toEqual([[{ message, title, buttons: ['确认', '考虑一下'] }]])
     expect(backend.to(path)).toHaveLength(0)
 
-    backend.on(path, { message: 'fail' })
+    backend.answer(path, { message: 'fail' })
     rt.answer('ui', 'confirm', () => Promise.resolve(0))
     await w.get(`[data-testid=${button}]`).trigger('click')
     await settle()
     expect(useSnackbarStore().text).toBe(refused)
     expect(back).not.toHaveBeenCalled()
 
-    backend.on(path, { message: 'ok' })
+    backend.answer(path, { message: 'ok' })
     // Two taps while the first is under way: one confirm, one request.
     await w.get(`[data-testid=${button}]`).trigger('click')
     await w.get(`[data-testid=${button}]`).trigger('click')

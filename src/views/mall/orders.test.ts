@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp } from '@/test-utils'
+import { mountWithApp } from '@/test-support/mount'
 import type { TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { currentQuery } from '@/router/navigate'
 import { config } from '@/config'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { endScreenTest, startScreenTest, type FakeBackend } from './fakeBackend'
-import { header, orderLine, settle } from './ordersTestKit'
+import type { BackendDouble } from '@/test-support/backend'
+import { endScreenTest, startScreenTest } from '@/test-support/mallScreen'
+import { header, orderLine, settle } from '@/test-support/orders'
 import Orders from './orders.vue'
 
 const NOW = new Date(2024, 5, 1, 12).getTime()
 const MIN = 60_000
 
 let rt: TestRuntime
-let backend: FakeBackend
+let backend: BackendDouble
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -39,11 +40,11 @@ describe('order list: whole orders', () => {
     localStorage.clear()
     await mountWithApp(Orders, { route: '/orders' })
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
-    expect(backend.requests).toHaveLength(0)
+    expect(backend.sent).toHaveLength(0)
   })
 
   it('loads "全部" under the waiting indicator and draws the cards', async () => {
-    backend.on('mallOrderApp.getMyOrders', {
+    backend.answer('mallOrderApp.getMyOrders', {
       message: 'ok',
       data: [
         { orderInfo: header({ id: 'U1', state: '0', time: NOW - 14 * MIN, goodsSum: '51.30' }), goodsList: [orderLine(), orderLine({ price: 0, name: '赠品' }), orderLine({ images: [] })] },
@@ -75,7 +76,7 @@ describe('order list: whole orders', () => {
 
   it('pays within the window; after it has passed it says so and opens nothing, and a reload shows "支付超时"', async () => {
     const unpaid = { orderInfo: header({ id: 'U 1/é', state: '0', time: NOW - 14 * MIN, sum: 12.5 }), goodsList: [orderLine()] }
-    backend.on('mallOrderApp.getMyOrders', { message: 'ok', data: [unpaid] })
+    backend.answer('mallOrderApp.getMyOrders', { message: 'ok', data: [unpaid] })
     const w = await open()
     vi.setSystemTime(NOW + 30_000)
     await w.get('[data-testid=pay]').trigger('click')
@@ -98,7 +99,7 @@ describe('order list: whole orders', () => {
   })
 
   it('a tap on the upper part opens the detail, with the order number encoded', async () => {
-    backend.on('mallOrderApp.getMyOrders', { message: 'ok', data: [{ orderInfo: header({ id: 'A/1?x' }), goodsList: [] }] })
+    backend.answer('mallOrderApp.getMyOrders', { message: 'ok', data: [{ orderInfo: header({ id: 'A/1?x' }), goodsList: [] }] })
     const w = await open()
     expect(w.get('.orders__count').text()).toBe('共  0 件商品')
     await w.get('[data-testid=order-open]').trigger('click')
@@ -111,14 +112,14 @@ describe('order list: whole orders', () => {
     ['a reply without data', { message: 'ok' }],
     ['orders without headers or lines', { message: 'ok', data: [null, { goodsList: null }, 7] }],
   ])('%s leaves a usable screen', async (_what, reply) => {
-    backend.on('mallOrderApp.getMyOrders', reply)
+    backend.answer('mallOrderApp.getMyOrders', reply)
     const w = await open()
     expect(w.findAll('[data-testid=order-card]')).toHaveLength(0)
     expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
   })
 
   it('an empty list shows the empty picture', async () => {
-    backend.on('mallOrderApp.getMyOrders', { message: 'ok', data: [] })
+    backend.answer('mallOrderApp.getMyOrders', { message: 'ok', data: [] })
     const w = await open()
     expect(w.find('[data-testid=orders-empty]').exists()).toBe(true)
   })
@@ -134,7 +135,7 @@ describe('order list: whole orders', () => {
 
     // A tap loads the list again.
     vi.stubGlobal('fetch', backend.fetch)
-    backend.on('mallOrderApp.getMyOrders', { message: 'ok', data: [{ orderInfo: header({ id: 'A1' }), goodsList: [] }] })
+    backend.answer('mallOrderApp.getMyOrders', { message: 'ok', data: [{ orderInfo: header({ id: 'A1' }), goodsList: [] }] })
     await w.get('[data-testid=load-failed]').trigger('click')
     await settle()
     expect(w.find('[data-testid=load-failed]').exists()).toBe(false)
@@ -142,7 +143,7 @@ describe('order list: whole orders', () => {
   })
 
   it('a tab whose load failed says so and reloads that tab on a tap; a refusal is no failure', async () => {
-    backend.on('mallOrderApp.getMyOrders', { message: 'fail', data: 'oops' })
+    backend.answer('mallOrderApp.getMyOrders', { message: 'fail', data: 'oops' })
     const w = await open()
     expect(w.find('[data-testid=load-failed]').exists()).toBe(false)
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
@@ -150,7 +151,7 @@ describe('order list: whole orders', () => {
     await settle()
     expect(w.find('[data-testid=load-failed]').exists()).toBe(true)
     vi.stubGlobal('fetch', backend.fetch)
-    backend.on('mallOrderApp.getMyOrder', { message: 'ok', data: [] })
+    backend.answer('mallOrderApp.getMyOrder', { message: 'ok', data: [] })
     await w.get('[data-testid=load-failed]').trigger('click')
     await settle()
     expect(backend.to('mallOrderApp.getMyOrder').map((r) => r.query)).toEqual(['id=1&state=1'])
@@ -166,17 +167,17 @@ describe('order list: tabs', () => {
     ['待评价', 'mallOrderApp.getMyOrder', 'id=1&state=2'],
     ['已完成', 'mallOrderApp.getMyOrders', 'id=1&isfish=1'],
   ])('"%s" asks %s with "%s", without the waiting indicator', async (text, path, query) => {
-    backend.on('mallOrderApp.getMyOrders', { message: 'ok', data: [] })
-    backend.on('mallOrderApp.getMyOrder', { message: 'ok', data: [] })
+    backend.answer('mallOrderApp.getMyOrders', { message: 'ok', data: [] })
+    backend.answer('mallOrderApp.getMyOrder', { message: 'ok', data: [] })
     const w = await open()
     await tab(w, text).trigger('click')
     await settle()
-    expect(backend.requests.at(-1)).toMatchObject({ path, query })
+    expect(backend.sent.at(-1)).toMatchObject({ endpoint: path, query })
     expect(rt.callsOf('ui', 'showWaiting')).toHaveLength(1)
   })
 
   it('shows only the reply to the latest tab asked for', async () => {
-    backend.on('mallOrderApp.getMyOrders', { message: 'ok', data: [] })
+    backend.answer('mallOrderApp.getMyOrders', { message: 'ok', data: [] })
     const w = await open()
     const ordersHeld = backend.hold('mallOrderApp.getMyOrders')
     const linesHeld = backend.hold('mallOrderApp.getMyOrder')
@@ -194,12 +195,12 @@ describe('order list: tabs', () => {
   })
 
   it('a refused line tab keeps the previous lines', async () => {
-    backend.on('mallOrderApp.getMyOrders', { message: 'ok', data: [] })
-    backend.on('mallOrderApp.getMyOrder', { message: 'ok', data: [orderLine({ state: 0 })] })
+    backend.answer('mallOrderApp.getMyOrders', { message: 'ok', data: [] })
+    backend.answer('mallOrderApp.getMyOrder', { message: 'ok', data: [orderLine({ state: 0 })] })
     const w = await open()
     await tab(w, '待发货').trigger('click')
     await settle()
-    backend.on('mallOrderApp.getMyOrder', { message: 'fail', data: null })
+    backend.answer('mallOrderApp.getMyOrder', { message: 'fail', data: null })
     await tab(w, '待收货').trigger('click')
     await settle()
     expect(w.findAll('[data-testid=line-card]')).toHaveLength(1)
@@ -208,8 +209,8 @@ describe('order list: tabs', () => {
 
 describe('order list: line cards', () => {
   async function lines(list: unknown[]) {
-    backend.on('mallOrderApp.getMyOrders', { message: 'ok', data: [] })
-    backend.on('mallOrderApp.getMyOrder', { message: 'ok', data: list })
+    backend.answer('mallOrderApp.getMyOrders', { message: 'ok', data: [] })
+    backend.answer('mallOrderApp.getMyOrder', { message: 'ok', data: list })
     const w = await open()
     await tab(w, '待收货').trigger('click')
     await settle()
@@ -245,8 +246,8 @@ describe('order list: line cards', () => {
 
   it('confirms a receipt once, reloads "待收货" and says so', async () => {
     const w = await lines([orderLine({ id: 'L 1&x', state: 1 })])
-    backend.on('mallOrderApp.takeGoods', { message: 'ok' })
-    backend.on('mallOrderApp.getMyOrder', { message: 'ok', data: [] })
+    backend.answer('mallOrderApp.takeGoods', { message: 'ok' })
+    backend.answer('mallOrderApp.getMyOrder', { message: 'ok', data: [] })
     const take = w.get('[data-testid=take-goods]')
     await take.trigger('click')
     await take.trigger('click')
@@ -259,7 +260,7 @@ describe('order list: line cards', () => {
 
   it('a refused receipt says so and reloads nothing', async () => {
     const w = await lines([orderLine({ state: 1 })])
-    backend.on('mallOrderApp.takeGoods', { message: 'fail' })
+    backend.answer('mallOrderApp.takeGoods', { message: 'fail' })
     const before = backend.to('mallOrderApp.getMyOrder').length
     await w.get('[data-testid=take-goods]').trigger('click')
     await settle()

@@ -7,8 +7,8 @@ import type { Component } from 'vue'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { nav, type NavTarget, type QueryValues } from '@/router/navigate'
-import { mountWithApp } from '@/test-utils'
-import { cleanUpAfterEach } from './screenTestCleanup'
+import { mountWithApp } from '@/test-support/mount'
+import { cleanUpAfterEach } from '@/test-support/cleanup'
 
 export interface ContactsTest {
   rt: TestRuntime

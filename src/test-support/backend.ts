@@ -1,5 +1,6 @@
-// Test double of the backend and the web host for component tests: answers by endpoint (or
-// web host file) and keeps every request as it went over the wire.
+// The one test double of the backend and the web host for screen and component tests: answers
+// by endpoint (or web host file), keeps every request as it went over the wire, and can hold
+// an endpoint's replies until the test releases them.
 import { vi } from 'vitest'
 import { config } from '@/config'
 
@@ -29,28 +30,48 @@ export function held<T>(value: T) {
   return { promise, release }
 }
 
+/** A reply held back by `hold`, answered when the test releases it. */
+export interface HeldReply {
+  release(answer: unknown): void
+}
+
+export type BackendDouble = ReturnType<typeof backendDouble>
+
 /** Stubs `fetch`. An endpoint missing from `answers` answers `otherwise`. */
-export function backendDouble(answers: Record<string, Answer> = {}, { otherwise = { message: 'fail' } as Answer } = {}) {
+export function backendDouble(answers: Record<string, Answer> = {}, { otherwise = { message: 'fail' } }: { otherwise?: Answer } = {}) {
   const sent: SentRequest[] = []
   const table: Record<string, Answer> = { ...answers }
+  const holds = new Map<string, HeldReply[]>()
+  const reply = async (answer: Answer, req: SentRequest) => {
+    const value = await (typeof answer === 'function' ? (answer as (r: SentRequest) => unknown)(req) : answer)
+    if (value instanceof Error) throw new TypeError('Failed to fetch')
+    if (value instanceof Response) return value
+    return new Response(typeof value === 'string' ? value : JSON.stringify(value), { status: 200 })
+  }
   const fn = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = String(input)
     const base = url.startsWith(config.apiBase) ? config.apiBase : url.startsWith(config.webHost) ? config.webHost : ''
     const [endpoint, query = ''] = url.slice(base.length).split('?')
     const req = { endpoint, method: init.method ?? 'GET', query, body: typeof init.body === 'string' ? init.body : '' }
     sent.push(req)
-    const answer = endpoint in table ? table[endpoint] : otherwise
-    const value = await (typeof answer === 'function' ? (answer as (r: SentRequest) => unknown)(req) : answer)
-    if (value instanceof Error) throw new TypeError('Failed to fetch')
-    if (value instanceof Response) return value
-    return new Response(typeof value === 'string' ? value : JSON.stringify(value), { status: 200 })
+    const queue = holds.get(endpoint)
+    if (queue) return new Promise<Response>((resolve, reject) => queue.push({ release: (answer) => void reply(answer, req).then(resolve, reject) }))
+    return reply(endpoint in table ? table[endpoint] : otherwise, req)
   })
   vi.stubGlobal('fetch', fn)
   return {
+    /** The stand-in `fetch`, to put back after a test stubbed another one. */
+    fetch: fn,
     sent,
     to: (endpoint: string) => sent.filter((r) => r.endpoint === endpoint),
     answer(endpoint: string, value: Answer) {
       table[endpoint] = value
+    },
+    /** From now on the endpoint's replies wait, in order, in the returned list until released. */
+    hold(endpoint: string): HeldReply[] {
+      const queue: HeldReply[] = []
+      holds.set(endpoint, queue)
+      return queue
     },
   }
 }

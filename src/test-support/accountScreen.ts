@@ -5,7 +5,7 @@ import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { nav } from '@/router/navigate'
-import { backendDouble, type Answer } from '@/test-backend'
+import { backendDouble, type Answer } from '@/test-support/backend'
 
 export interface ScreenTest {
   rt: TestRuntime

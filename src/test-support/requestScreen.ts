@@ -4,10 +4,10 @@
 import { beforeEach, vi, type MockInstance } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { flushPromises, mountWithApp } from '@/test-utils'
+import { flushPromises, mountWithApp } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
-import { cleanUpAfterEach } from './screenTestCleanup'
+import { cleanUpAfterEach } from '@/test-support/cleanup'
 
 export const member = {
   id: '1', name: '张伟', userName: '13800000001', tenantId: '100', propertyId: '1',

@@ -14,7 +14,7 @@ export async function mountWithApp<C extends Component>(component: C, options: C
   const wrapper = mount(component, {
     ...options,
     global: { plugins: [pinia, createAppVuetify(), router, overlayBackKey], ...(options.global ?? {}) },
-  } as ComponentMountingOptions<C>)
+  })
   await flushPromises()
   return wrapper
 }

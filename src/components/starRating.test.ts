@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithApp } from '@/test-utils'
-import Rating from './rating.vue'
+import { mountWithApp } from '@/test-support/mount'
+import Rating from './starRating.vue'
 
 const lit = (w: Awaited<ReturnType<typeof mountWithApp>>) => w.findAll('button').map((b) => b.attributes('data-on') === 'true')
 
