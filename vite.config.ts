@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { ports } from './scripts/ports.ts'
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts'
+import { firstScreenPreload } from './scripts/firstScreen.ts'
 
 // Defaults for a sandbox build: every address points at the local stand-ins. A release
 // build sets the VITE_* variables itself and these are left alone.
@@ -24,6 +25,67 @@ function sandboxDefaults(): Record<string, string> {
   }
 }
 
+type ModuleInfo = { isEntry: boolean; importers: readonly string[]; importedIds: readonly string[] }
+type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null }
+
+/** True for a module that the entry loads before any screen (reached by static imports). */
+function startsWithEntry(id: string, graph: ModuleGraph, seen = new Set<string>()): boolean {
+  if (seen.has(id)) return false
+  seen.add(id)
+  const info = graph.getModuleInfo(id)
+  return !!info && (info.isEntry || info.importers.some((importer) => startsWithEntry(importer, graph, seen)))
+}
+
+/** Every module that a module loads through static imports, itself included. */
+function staticTree(root: string, graph: ModuleGraph): Set<string> {
+  const tree = new Set<string>()
+  const visit = (id: string) => {
+    if (tree.has(id)) return
+    tree.add(id)
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next)
+  }
+  visit(root)
+  return tree
+}
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+const homeScreen = root + 'src/views/home/index.vue'
+const signInScreen = root + 'src/views/account/login.vue'
+
+/**
+ * The chunks: the entry (framework, kit core, shell); the home page with all it needs (the
+ * first screen of a start); what sign-in needs beyond that (a new user's first screen); the
+ * kit's widgets and our shared components that several other screens use, in one chunk;
+ * small shared modules (API functions, helpers) in another; then one chunk per screen.
+ */
+function chunkGroups() {
+  let trees: { home: Set<string>; signIn: Set<string> } | undefined
+  const treesOf = (graph: ModuleGraph) => (trees ??= { home: staticTree(homeScreen, graph), signIn: staticTree(signInScreen, graph) })
+  const later = (id: string, graph: ModuleGraph) => !startsWithEntry(id, graph)
+  return [
+    // The entry also carries what both first screens need, and the bundler's module runtime.
+    {
+      name: (id: string, graph: ModuleGraph) =>
+        !later(id, graph) || (treesOf(graph).home.has(id) && treesOf(graph).signIn.has(id)) || id.includes('rolldown/runtime') ? 'index' : null,
+      priority: 5,
+    },
+    // The update code, fetched at the runtime's ready signal on every start, on its own.
+    { name: 'update', test: /\/src\/lib\/update\.ts$/, priority: 5 },
+    { name: (id: string, graph: ModuleGraph) => (treesOf(graph).home.has(id) && later(id, graph) ? 'home' : null), priority: 4 },
+    { name: (id: string, graph: ModuleGraph) => (treesOf(graph).signIn.has(id) && later(id, graph) ? 'signin' : null), priority: 3 },
+    {
+      name: (id: string, graph: ModuleGraph) => (/node_modules\/vuetify\/|\/src\/components\//.test(id) && later(id, graph) ? 'widgets' : null),
+      minShareCount: 3,
+      priority: 2,
+    },
+    {
+      name: (id: string, graph: ModuleGraph) => (/\/src\/(api|lib|models|stores|runtime|router)\//.test(id) && later(id, graph) ? 'shared' : null),
+      minShareCount: 2,
+      priority: 1,
+    },
+  ]
+}
+
 export default defineConfig(() => {
   const defaults = sandboxDefaults()
   for (const [k, v] of Object.entries(defaults)) {
@@ -35,12 +97,33 @@ export default defineConfig(() => {
     base: './',
     server: app,
     preview: app,
-    plugins: [vue(), vuetify({ autoImport: true }), contentSecurityPolicyPlugin()],
+    plugins: [
+      vue(),
+      vuetify({ autoImport: true, styles: { configFile: 'src/styles/settings.scss' } }),
+      contentSecurityPolicyPlugin(),
+      // Without a stored user a start opens sign-in (main.ts).
+      firstScreenPreload({
+        userKey: 'user',
+        signedIn: {
+          modules: ['src/runtime/browser/index.ts', 'src/views/home/index.vue'],
+          // The banner, then the service tiles' icons.
+          pictures: ['static/images/pictures/banner3.png', ...['kuaidi', 'meishi', 'shui'].map((n) => `static/images/icons/${n}.png`)],
+        },
+        signedOut: { modules: ['src/runtime/browser/index.ts', 'src/views/account/login.vue'] },
+      }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: ['chrome87', 'safari13'],
       outDir: process.env.TORVIK_OUT_DIR || 'dist',
       chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: chunkGroups(),
+          },
+        },
+      },
     },
   }
 })

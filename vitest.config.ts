@@ -19,9 +19,9 @@ const nodeTests = [
   'src/lib/**/*.test.ts',
 ]
 // Of those folders, the tests that mount a component or move the router.
-const domInNodeFolders = ['src/lib/useSmsCountdown.test.ts', 'src/lib/user.test.ts']
+const domInNodeFolders = ['src/lib/useSmsCountdown.test.ts', 'src/lib/user.test.ts', 'src/lib/batchedList.test.ts']
 // Every other test of src/ runs with the DOM and the kit.
-const nodeInSrc = ['src/api/**', 'src/models/**', 'src/runtime/**', 'src/stores/**', 'src/lib/!(useSmsCountdown|user).test.ts']
+const nodeInSrc = ['src/api/**', 'src/models/**', 'src/runtime/**', 'src/stores/**', 'src/lib/!(useSmsCountdown|user|batchedList).test.ts']
 
 // The widgets the app's templates use, loaded before each component test file (see the set-up).
 const importMap = JSON.parse(readFileSync(new URL('./node_modules/vuetify/dist/json/importMap.json', import.meta.url), 'utf8')) as {

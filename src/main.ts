@@ -1,8 +1,11 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { router } from './router'
+import { prefetchScreens, router } from './router'
 import { overlayBackKey } from './router/backKey'
+import { prefetchLazyWidgets } from './plugins/lazyWidgets'
+import { whenIdle } from './lib/idle'
+import { isSignedIn } from './lib/user'
 import { createAppVuetify } from './plugins/vuetify'
 import { startRuntime } from './runtime'
 
@@ -12,7 +15,30 @@ import { startRuntime } from './runtime'
 const app = createApp(App)
 app.use(createPinia())
 app.use(createAppVuetify())
-app.use(router)
-app.use(overlayBackKey)
-app.mount('#app')
+
+function start() {
+  app.use(router)
+  app.use(overlayBackKey)
+  app.mount('#app')
+}
+
+// Without a stored user the home page would only hand over to sign-in: a start at "/" opens
+// sign-in directly, so that a new user's first screen does not wait for the home page's code.
+if (!isSignedIn() && router.resolve(router.options.history.location).path === '/') {
+  void router.replace('/login').finally(start)
+} else {
+  start()
+}
 void startRuntime()
+
+// Once the first screen is shown and the app is idle, the code of the overlays and of the
+// screens a tap from the home page or the tab bar opens is fetched, so that the tap does not
+// wait for the network.
+void router.isReady().then(() => whenIdle(() => {
+  prefetchLazyWidgets()
+  prefetchScreens([
+    'mall/promotional', 'mall/shopCart', 'account/newMy', 'mall/productDetails', 'mall/firmOrder',
+    'building/express', 'mall/foods', 'mall/goods', 'building/myCard', 'building/visitors', 'building/property',
+    'building/message', 'mall/search',
+  ])
+}))

@@ -1,8 +1,8 @@
 import 'vuetify/styles'
+import '@/styles/colors.css'
 import { createVuetify } from 'vuetify'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 import { zhHans } from 'vuetify/locale'
-import { icons } from './icons'
 
 export const themeColors = {
   primary: '#E9595F',
@@ -28,7 +28,8 @@ export function createAppVuetify() {
         torvikDark: { dark: true, colors: { ...themeColors, background: '#121212', surface: '#212121' } },
       },
     },
-    icons: { defaultSet: 'mdi', aliases: { ...aliases, ...icons }, sets: { mdi } },
+    // Screens import the icons they draw (plugins/icons.ts); the kit keeps its own aliases.
+    icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
     locale: { locale: 'zhHans', messages: { zhHans } },
     defaults: {
       VBtn: { variant: 'flat', rounded: 'lg' },

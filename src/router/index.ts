@@ -1,7 +1,8 @@
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw } from 'vue-router'
 import { routeTable, type RouteName, type RoutePath } from './routes'
 
-// Every screen is its own chunk, so the first screen loads only the shell.
+// Every screen is its own chunk, so the first screen loads only the shell. The launch page
+// asks for the first screen's chunk in the same round as the entry (see vite.config.ts).
 const screens = import.meta.glob<{ default: RouteComponent }>('../views/**/*.vue')
 
 function screenOf(view: string) {
@@ -14,6 +15,11 @@ function screenOf(view: string) {
 export type AppRoute = RouteRecordRaw & { path: RoutePath; name: RouteName }
 
 export const routes: AppRoute[] = routeTable.map(([path, name, view]) => ({ path, name, component: screenOf(view) }))
+
+/** Fetches the code of these screens (file paths under views/, without ".vue") ahead of a tap. */
+export function prefetchScreens(views: readonly string[]): void {
+  for (const view of views) void screens[`../views/${view}.vue`]?.().catch(() => {})
+}
 
 export function createAppRouter() {
   return createRouter({ history: createWebHashHistory(), routes })
