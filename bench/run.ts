@@ -338,15 +338,17 @@ async function main(): Promise<void> {
   const opts = options(process.argv.slice(2))
   const p = ports()
   const api = `http://127.0.0.1:${p.api}/`
-  const hostPort = Number(process.env.TORVIK_BENCH_PORT || 6320)
-  const appUrl = `http://127.0.0.1:${hostPort}/`
-  const kitUrl = `http://127.0.0.1:${hostPort + 1}/`
+  // The app is served where the sandbox expects the app (the one origin its backend answers);
+  // the reference page on a port of its own.
+  const kitPort = Number(process.env.TORVIK_BENCH_PORT || 6320)
+  const appUrl = `http://127.0.0.1:${p.app}/`
+  const kitUrl = `http://127.0.0.1:${kitPort}/`
 
   const sandbox = startSandbox()
   const stopSandbox = () => sandbox.exitCode === null && sandbox.kill()
   process.on('exit', stopSandbox)
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130))
-  const hosts = await Promise.all([serveBuild(opts.app, hostPort), serveBuild(opts.kit, hostPort + 1)])
+  const hosts = await Promise.all([serveBuild(opts.app, p.app), serveBuild(opts.kit, kitPort)])
   let browser: Browser | undefined
   try {
     await waitForSandbox(api, sandbox)

@@ -1,6 +1,7 @@
+// The "Activity" controller: signing up for an activity and the user's sign-ups.
 import type { ActivityEnrolment } from '@/models/activity'
-import type { ApiReply } from './client'
-import { formFn } from './client'
+import { postForm } from './client'
+import { list, noData } from './decode'
 
 export type ActivityJoinForm = {
   userId: string
@@ -13,7 +14,7 @@ export type ActivityJoinForm = {
 }
 
 /** Signs the user up for an activity; "ok" = signed up. */
-export const activityJoin = formFn('Activity.join') as (record: ActivityJoinForm) => Promise<ApiReply>
+export const activityJoin = postForm<ActivityJoinForm, unknown>('Activity.join', noData)
 
-/** form record {userId}: the user's sign-ups. */
-export const activityGetActivity = formFn<ActivityEnrolment[]>('Activity.getActivity') as (record: { userId: string }) => Promise<ApiReply<ActivityEnrolment[]>>
+/** The user's sign-ups; an "ok" without a list is malformed (the screen keeps its list). */
+export const activityGetActivity = postForm<{ userId: string }, ActivityEnrolment[]>('Activity.getActivity', list<ActivityEnrolment>())

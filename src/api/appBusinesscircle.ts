@@ -1,4 +1,6 @@
-import { queryFn } from './client'
+// The "AppBusinesscircle" controller: the companies of a building.
+import { getJson } from './client'
+import { list } from './decode'
 
 /** One company of a building's business circle. */
 export interface BusinessCircleCompany {
@@ -6,5 +8,5 @@ export interface BusinessCircleCompany {
   compName: string
 }
 
-/** "?propertyId=" + building id; data is the building's companies */
-export const appBusinesscircleGet = queryFn<BusinessCircleCompany[]>('AppBusinesscircle.get')
+/** The companies of the building with this property id. */
+export const appBusinesscircleGet = getJson<{ propertyId: string }, BusinessCircleCompany[]>('AppBusinesscircle.get', list<BusinessCircleCompany>())

@@ -1,5 +1,7 @@
+// The "Appannouncement" controller: the property management's announcements.
 import type { PropertyAnnouncement } from '@/models/propertyAnnouncement'
-import { queryFn } from './client'
+import { getJson } from './client'
+import { list } from './decode'
 
-/** query "?propertyId=" + the building's property id */
-export const appannouncementGet = queryFn<PropertyAnnouncement[]>('Appannouncement.get')
+/** The announcements of the building with this property id, in the backend's order. */
+export const appannouncementGet = getJson<{ propertyId: string }, PropertyAnnouncement[]>('Appannouncement.get', list<PropertyAnnouncement>())

@@ -1,4 +1,7 @@
-import { jsonFieldFn } from './client'
+// The "CleaningApp" controller: repair requests.
+import type { RepairRequest } from '@/models/building'
+import { postJsonField } from './client'
+import { noData } from './decode'
 
-/** form field `json`: the repair request document */
-export const saveApply = jsonFieldFn('CleaningApp.saveApply', 'json')
+/** The repair request as one JSON document in the form field `json`; "ok" = filed. */
+export const saveApply = postJsonField<RepairRequest, unknown>('CleaningApp.saveApply', 'json', noData)

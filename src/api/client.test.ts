@@ -76,7 +76,7 @@ describe('apiClient', () => {
     fetchMock.mockResolvedValueOnce(new Response('<html>'))
     expect(await apiClient.get('x')).toBe('<html>')
     fetchMock.mockResolvedValueOnce(new Response('12345678901234567890'))
-    expect(await getQrcode('abc')).toBe('12345678901234567890')
+    expect(await getQrcode({ content: 'abc' })).toBe('12345678901234567890')
   })
 
   it('sends the endpoint text with the query appended unchanged, and forms as url-encoded', async () => {

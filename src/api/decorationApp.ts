@@ -1,4 +1,7 @@
-import { jsonFieldFn } from './client'
+// The "DecorationApp" controller: renovation requests.
+import type { RenovationRequest } from '@/models/building'
+import { postJsonField } from './client'
+import { noData } from './decode'
 
-/** form field `json`: the renovation request document */
-export const decorationAppSave = jsonFieldFn('DecorationApp.save', 'json')
+/** The renovation request as one JSON document in the form field `json`; "ok" = filed. */
+export const decorationAppSave = postJsonField<RenovationRequest, unknown>('DecorationApp.save', 'json', noData)

@@ -1,7 +1,24 @@
-import { formFn, queryFn } from './client'
+// The "notice" controller: a company's notices.
+import type { Notice } from '@/models/building'
+import { postForm, getJson, queryFn } from './client'
+import { list, noData } from './decode'
 
-/** "?id=" + company id; data is the company's notices */
+/** The notices of the company with this id, system notices among them. */
+export const getCompanyNotices = getJson<{ id: string }, Notice[]>('notice.getNotices', list<Notice>())
+
+/**
+ * @deprecated The raw reply of the same endpoint ("?id=" + company id), kept for the home page
+ * until it reads `getCompanyNotices`; removed with its last caller.
+ */
 export const getNotices = queryFn('notice.getNotices')
 
-/** The notice form {tenantId, state, name, content}. */
-export const saveNotice = formFn('notice.saveNotice')
+/** A company notice; a published notice is always one ("state" "0"). */
+export interface NoticeForm {
+  tenantId: string
+  state: string
+  name: string
+  content: string
+}
+
+/** "ok" = published. */
+export const saveNotice = postForm<NoticeForm, unknown>('notice.saveNotice', noData)

@@ -1,16 +1,29 @@
+// The "Registration" controller (spelt "registration" for some endpoints by the platform):
+// the company QR card, the access card's gate picture and the visitor invitations.
 import type { VisitorInvitation } from '@/models/building'
-import type { ApiReply } from './client'
-import { formFn, queryFn, queryTextFn } from './client'
+import { getBare, getJson, postForm } from './client'
+import { list, noData, recordOr } from './decode'
 
-/** bare value: the company QR payload, encoded; the body is a picture source text */
-export const getQrcode = queryTextFn('registration.getQrcode?content=')
-/** bare value: the user id; the body is a picture source text */
-export const getValidQrcode = queryTextFn('Registration.getValidQrcode?content=')
-/** "id=" + invitation id */
-export const cancelVist = queryFn('registration.cancelVist?')
-/** the invitation query, encoded; the body is the bare invitation code */
-export const newsaveInfo = queryTextFn('Registration.newsaveInfo?')
-/** "?userId=" + user id */
-export const getHistory = queryFn<VisitorInvitation[]>('registration.getHistory')
-/** form {id: invitation id, date, userId} */
-export const visitAgain = formFn<{ invite?: string }>('Registration.visitAgain') as (record: { id: string; date: string; userId: string }) => Promise<ApiReply<{ invite?: string }>>
+/** The company QR payload drawn as a picture; the bare body is the picture's source text. */
+export const getQrcode = getBare<{ content: string }>('registration.getQrcode')
+/** The gate picture of the user with this id; the bare body is the picture's source text. */
+export const getValidQrcode = getBare<{ content: string }>('Registration.getValidQrcode')
+/** Withdraws the invitation with this id; "ok" = withdrawn. */
+export const cancelVist = getJson<{ id: string }, unknown>('registration.cancelVist', noData)
+
+/** An invitation of a visitor for one day, in the backend's key order. */
+export type InvitationQuery = {
+  orgname: string
+  organizationid: string
+  room: string
+  date: string
+  userId: string
+  tenantId: string
+}
+
+/** Issues an invitation; the bare body is the invitation code. */
+export const newsaveInfo = getBare<InvitationQuery>('Registration.newsaveInfo')
+/** The user's invitations; an "ok" without a list is malformed (the screen keeps its list). */
+export const getHistory = getJson<{ userId: string }, VisitorInvitation[]>('registration.getHistory', list<VisitorInvitation>())
+/** The same visitor invited again for a new day; `invite` is the new code. */
+export const visitAgain = postForm<{ id: string; date: string; userId: string }, { invite?: unknown } | undefined>('Registration.visitAgain', recordOr<{ invite?: unknown }>())

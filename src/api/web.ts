@@ -1,22 +1,63 @@
+// The web host's static activity lists and their pictures.
 import { config } from '@/config'
-import { apiClient } from './client'
-
-/** The web host's static activity list "text.json" (a bare JSON list). */
-export function getActivityText<T = unknown>(): Promise<T> {
-  return apiClient.get<T>(config.webHost + 'text.json')
-}
+import type { ActivityItem } from '@/models/activity'
+import { apiClient, type RequestOptions } from './client'
+import { isRecord } from './decode'
 
 /** Picture address of an activity: "assets/images/" + the item's position + "/" + file name. */
 export function activityImageUrl(index: number, file: string): string {
   return `${config.webHost}assets/images/${index}/${encodeURIComponent(file)}`
 }
 
-/** The second activity list "bl_text.json", of the building with its own activities. */
-export function getBlActivityText<T = unknown>(): Promise<T> {
-  return apiClient.get<T>(config.webHost + 'bl_text.json')
-}
-
 /** Picture address of an item of "bl_text.json": "assets/images/bl_" + position + "/" + file name. */
 export function blActivityImageUrl(index: number, file: string): string {
   return `${config.webHost}assets/images/bl_${index}/${encodeURIComponent(file)}`
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * An activity list as the web host sends it, each item with its position as `index` and its
+ * file names turned into picture addresses. A body that is not a list reads as an empty one.
+ */
+export function toActivityItems(body: unknown, pictureUrl: (index: number, file: string) => string): ActivityItem[] {
+  if (!Array.isArray(body)) return []
+  return body.map((raw: unknown, index): ActivityItem => {
+    const item = isRecord(raw) ? raw : {}
+    const images = Array.isArray(item.images) ? item.images.map((f) => pictureUrl(index, text(f))) : []
+    const content = Array.isArray(item.content) ? item.content.map(text) : []
+    return {
+      title: text(item.title),
+      images,
+      state: text(item.state),
+      time: text(item.time),
+      enrolment: text(item.enrolment),
+      address: text(item.address),
+      host: text(item.host),
+      content,
+      index,
+    }
+  })
+}
+
+/**
+ * The activities of the web host: the list "bl_text.json" of the building with its own
+ * activities (`special`), else "text.json"; a body that is no list reads as none.
+ */
+export async function getActivityItems(params: { special: boolean }, options?: RequestOptions): Promise<ActivityItem[]> {
+  const body = await apiClient.get(config.webHost + (params.special ? 'bl_text.json' : 'text.json'), undefined, options)
+  return toActivityItems(body, params.special ? blActivityImageUrl : activityImageUrl)
+}
+
+/**
+ * @deprecated The raw list "text.json", kept for the home page until it reads
+ * `getActivityItems`; removed with its last caller.
+ */
+export function getActivityText(): Promise<unknown> {
+  return apiClient.get(config.webHost + 'text.json')
+}
+
+/** @deprecated The raw list "bl_text.json"; see `getActivityText`. */
+export function getBlActivityText(): Promise<unknown> {
+  return apiClient.get(config.webHost + 'bl_text.json')
 }

@@ -1,3 +1,5 @@
+import type { ImageAttachment } from './image'
+
 /** `data` of "Tenant.getBuildingName" for a company id. */
 export interface BuildingInfo {
   buildingName: string
@@ -67,4 +69,63 @@ export interface PropertyApplication {
   maintenanceContent?: string
   pictures?: { id: string; url: string }[]
   images?: { id: string; url: string }[]
+}
+
+/** A sender or recipient of a parcel; a field never filled in is absent. */
+export interface ParcelParty {
+  name?: string
+  contact?: string
+  address?: string
+  company?: string
+}
+
+/** The parcel order, sent as one JSON document to "Express.save". */
+export interface ParcelOrder {
+  userId: string
+  sender: ParcelParty
+  recipient: ParcelParty
+  express: string
+  timeLimitType: string
+  goodsType: string
+  payment: string
+  insurance: boolean
+  remark: string
+}
+
+/** A field of the stored user record sent as it is held (an id may be a number). */
+export type StoredValue = unknown
+
+/** Who files a request with the property management, and where. */
+export interface RequestApplicant {
+  userId: StoredValue
+  name: StoredValue
+  userName: StoredValue
+  compId: StoredValue
+  location: string
+  compName: string
+  propertyId: string
+  buildingId: string
+}
+
+/** The repair request document of "CleaningApp.saveApply" (its key order is the builder's). */
+export interface RepairRequest extends RequestApplicant {
+  pictures: ImageAttachment[]
+  floorNumId: StoredValue
+  status: string
+  opinion: string
+  region: string
+  type: string
+  maintenanceContent: string
+}
+
+/** The renovation request document of "DecorationApp.save". */
+export interface RenovationRequest extends RequestApplicant {
+  images: ImageAttachment[]
+  startTime: string
+  endTime: string
+  time: string
+  consumingTime: string
+  peopleNum: string
+  content: string
+  type: string
 }

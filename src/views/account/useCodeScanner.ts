@@ -6,6 +6,7 @@ import { bridge, type RuntimeError, type ScanResult, type ScannerView } from '@/
 import { nav } from '@/router/navigate'
 import { useBackKey } from '@/router/backKey'
 import { looksLikeEnterpriseQr } from '@/lib/enterpriseQr'
+import { useRequestScope } from '@/composables/useRequestScope'
 
 export type ScanTarget = 'newUser' | 'addCompany'
 
@@ -22,7 +23,8 @@ export function useCodeScanner(options: CodeScannerOptions) {
   const element = ref<HTMLElement | null>(null)
   let view: ScannerView | null = null
   let handedOn = false
-  let left = false
+  // Its leaving hook runs before the one below that closes the scanner.
+  const scope = useRequestScope()
 
   async function closeScanner(): Promise<void> {
     const v = view
@@ -36,7 +38,7 @@ export function useCodeScanner(options: CodeScannerOptions) {
   }
 
   function handOver(target: ScanTarget, text: string): void {
-    if (handedOn || left) return
+    if (handedOn || !scope.shown()) return
     if (!looksLikeEnterpriseQr(text)) {
       void bridge.ui.toast('二维码错误')
       return
@@ -61,7 +63,7 @@ export function useCodeScanner(options: CodeScannerOptions) {
       const v = await bridge.scanner.open(element.value, { frameColor: '#E9595F', scanbarColor: '#E9595F' }, onmarked, onerror)
       view = v
       // Left while the view was being laid over the page.
-      if (left) {
+      if (!scope.shown()) {
         await closeScanner()
         return
       }
@@ -103,7 +105,6 @@ export function useCodeScanner(options: CodeScannerOptions) {
   })
   useBackKey(webviewback)
   onBeforeUnmount(() => {
-    left = true
     // Left by any other way (a push message, say): the live view must not stay over the page.
     void closeScanner()
   })

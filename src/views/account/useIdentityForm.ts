@@ -1,10 +1,9 @@
 // The identity details of the company enrolment screens: document kind and recognition, name,
 // e-mail, position, office room and the face photo.
 import { reactive, watch } from 'vue'
-import { isOk } from '@/api/client'
 import { getUserInfo } from '@/api/user'
 import { storeUser } from '@/lib/user'
-import { tenantGetBuildingName } from '@/api/tenant'
+import { getTenantBuilding } from '@/api/tenant'
 import { bridge } from '@/runtime'
 import {
   documentFieldPositions, readDocumentFields, recognitionFailed, wizardDocumentKinds, type WizardDocumentKind,
@@ -45,12 +44,8 @@ export function choiceActions(c: Choices) {
 }
 
 /** The building's name and its rooms from a "Tenant.getBuildingName" reply; null for a refusal. */
-export function officeOf(reply: Awaited<ReturnType<typeof tenantGetBuildingName>>): { buildingName: string; room: string[] } | null {
-  if (!isOk(reply) || !reply.data) return null
-  return {
-    buildingName: String(reply.data.buildingName ?? ''),
-    room: Array.isArray(reply.data.room) ? reply.data.room.map(String) : [],
-  }
+export function officeOf(reply: Awaited<ReturnType<typeof getTenantBuilding>>): { buildingName: string; room: string[] } | null {
+  return reply.ok && reply.data ? { buildingName: reply.data.buildingName, room: reply.data.room } : null
 }
 
 /** Fetches and stores the user's new record: false when it was refused or not stored, 'failed' when the request failed. */
@@ -83,7 +78,7 @@ export function useIdentityForm(say: (text: string) => void) {
 
   /** Sets the company's building and rooms from "Tenant.getBuildingName"; the reply is returned. */
   async function lookUpCompany(tenantId: string) {
-    const reply = await tenantGetBuildingName({ id: tenantId })
+    const reply = await getTenantBuilding({ id: tenantId })
     const office = officeOf(reply)
     if (office) Object.assign(form, office)
     return reply

@@ -2,17 +2,17 @@
 // countdown, the snackbar for their messages and a submit that sends one request at a time.
 import { useSnackbarStore } from '@/stores/snackbar'
 import { useSmsCountdown } from '@/lib/useSmsCountdown'
-import { useSubmitOnce } from './useSubmitOnce'
+import { useRequestScope } from '@/composables/useRequestScope'
 
 /** `phone` reads the number the link sends to; `emptyPhoneText` is said when it is empty. */
 export function usePhoneCodeForm(phone: () => string, emptyPhoneText: string) {
   const snackbar = useSnackbarStore()
   const sms = useSmsCountdown()
-  const { submitOnce, stillShown } = useSubmitOnce()
+  const scope = useRequestScope()
 
   function sendMes() {
     void sms.sendMes(phone(), emptyPhoneText)
   }
 
-  return { sms, sendMes, submitOnce, stillShown, say: (text: string) => snackbar.showSnackbar(text) }
+  return { sms, sendMes, once: scope.once, shown: scope.shown, say: (text: string) => snackbar.showSnackbar(text) }
 }

@@ -56,9 +56,9 @@ export function useSignupWizard(options: SignupWizardOptions) {
       say('请输入获取的验证码')
       return
     }
-    await form.submitOnce(async () => {
+    await form.once(async () => {
       const reply = await checkPhone({ phone: user.phone, code: user.code })
-      if (!form.stillShown()) return
+      if (!form.shown()) return
       if (reply.ok) {
         user.type = reply.data === 0 ? 1 : 2
         step.value = 2
@@ -79,9 +79,9 @@ export function useSignupWizard(options: SignupWizardOptions) {
 
   /** Sends a registration; a success signs out whoever was signed in on this phone. */
   async function send(request: () => Promise<Reply<unknown>>) {
-    await form.submitOnce(async () => {
+    await form.once(async () => {
       const reply = await request()
-      if (!form.stillShown()) return
+      if (!form.shown()) return
       if (reply.ok) {
         say('注册成功')
         removeUser()

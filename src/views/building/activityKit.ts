@@ -2,12 +2,12 @@
 // hotline consult.
 import { config } from '@/config'
 import { bridge } from '@/runtime'
-import { activityImageUrl, blActivityImageUrl, getActivityText, getBlActivityText } from '@/api/web'
+import { getActivityItems } from '@/api/web'
+import type { RequestOptions } from '@/api/client'
 import type { ActivityJoinForm } from '@/api/activity'
 import type { ActivityItem } from '@/models/activity'
 import type { UserRecord } from '@/models/user'
 import { tenantOf } from '@/lib/user'
-import { toActivityItems } from '@/views/home/home'
 
 /** The building with its own list is told apart by the top-level `propertyId`. */
 export function usesSpecialList(user: UserRecord): boolean {
@@ -15,10 +15,8 @@ export function usesSpecialList(user: UserRecord): boolean {
 }
 
 /** The activity list that applies to the user, with positions and picture addresses. */
-export async function fetchActivities(user: UserRecord): Promise<ActivityItem[]> {
-  const special = usesSpecialList(user)
-  const body = special ? await getBlActivityText() : await getActivityText()
-  return toActivityItems(body, special ? blActivityImageUrl : activityImageUrl)
+export function fetchActivities(user: UserRecord, options?: RequestOptions): Promise<ActivityItem[]> {
+  return getActivityItems({ special: usesSpecialList(user) }, options)
 }
 
 /** The item at a position given as route text; only a plain decimal text names a position. */

@@ -1,4 +1,5 @@
 // Rules the address book and the contact screens share.
+import { isRecord } from '@/api/decode'
 import type { PersonalContact } from '@/models/building'
 import type { UserRecord } from '@/models/user'
 
@@ -12,15 +13,9 @@ export const ENTERPRISE_BUTTON = '保存到企业通讯录'
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** A list reply's rows: `data` as it comes when it is a list of records, else none. */
-export function rowsOf<T>(reply: unknown): T[] {
-  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
-  return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
-}
-
 /** A personal contact handed over in memory; anything else reads as an empty entry. */
 export function personalContactOf(value: unknown): PersonalContact {
-  const r = value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+  const r = isRecord(value) ? value : {}
   return {
     id: text(r.id), userId: text(r.userId), name: text(r.name), phone: text(r.phone), company: text(r.company),
     position: text(r.position), email: text(r.email), address: text(r.address),

@@ -6,6 +6,7 @@ import { tenantOf } from '@/lib/user'
 import type { UserRecord } from '@/models/user'
 import { useBackKey } from '@/router/backKey'
 import { nav } from '@/router/navigate'
+import { useRequestScope } from '@/composables/useRequestScope'
 
 export interface CourierPage {
   url: string
@@ -37,22 +38,21 @@ export function testCourierPage(): CourierPage {
  * The view also closes when the screen is left another way, so it never outlives the screen.
  */
 export function useCourierPage(choose: () => CourierPage) {
+  // Its leaving hook runs before the one below that closes the view.
+  const scope = useRequestScope()
   let view: OutsideView | null = null
-  let left = false
-  let busy = false
 
   onMounted(async () => {
     const page = choose()
     if (page.cookie !== null) await bridge.webview.setCookie(page.url, page.cookie)
     const opened = await bridge.outsideView.open(page.url, { top: 56 })
-    if (left) void opened.close()
+    if (!scope.shown()) void opened.close()
     else view = opened
   })
 
-  async function backRule() {
-    if (busy) return
-    busy = true
-    try {
+  /** One step at a time: presses while the page goes back or closes do nothing. */
+  function backRule(): Promise<void> {
+    return scope.once(async () => {
       const current = view
       if (current && (await current.canBack())) {
         await current.back()
@@ -61,15 +61,12 @@ export function useCourierPage(choose: () => CourierPage) {
       view = null
       if (current) await current.close()
       nav.back()
-    } finally {
-      busy = false
-    }
+    })
   }
 
   useBackKey(() => void backRule())
 
   onBeforeUnmount(() => {
-    left = true
     const current = view
     view = null
     if (current) void current.close()

@@ -1,25 +1,8 @@
 // The parcel order document and the checks of its form.
+import type { ParcelOrder, ParcelParty } from '@/models/building'
 import type { UserRecord } from '@/models/user'
 
-/** A sender or recipient; a field never filled in is absent. */
-export interface ParcelParty {
-  name?: string
-  contact?: string
-  address?: string
-  company?: string
-}
-
-export interface ParcelOrder {
-  userId: string
-  sender: ParcelParty
-  recipient: ParcelParty
-  express: string
-  timeLimitType: string
-  goodsType: string
-  payment: string
-  insurance: boolean
-  remark: string
-}
+export type { ParcelOrder, ParcelParty }
 
 export const expresses = ['顺丰', '圆通', '韵达', '中通', '申通', 'EMS', '百世汇通']
 export const timeLimitTypes = ['当日达', '次日达', '隔日达']

@@ -1,6 +1,7 @@
 // The repair and renovation requests: the documents as the backend reads them (key order
 // included), the applicant's fields taken from the user record, the submit checks and the
 // renovation's day count.
+import type { RenovationRequest, RepairRequest } from '@/models/building'
 import type { ImageAttachment } from '@/models/image'
 import type { UserRecord } from '@/models/user'
 import { tenantOf } from '@/lib/user'
@@ -72,7 +73,7 @@ export function repairRefusal(f: RepairFields): string {
   return ''
 }
 
-export function repairRequest(a: Applicant, f: RepairFields, pictures: readonly ImageAttachment[]) {
+export function repairRequest(a: Applicant, f: RepairFields, pictures: readonly ImageAttachment[]): RepairRequest {
   return {
     pictures: [...pictures],
     userId: a.userId,
@@ -138,7 +139,7 @@ export function renovationRefusal(a: Applicant, f: RenovationFields): string {
   return ''
 }
 
-export function renovationRequest(a: Applicant, f: RenovationFields, images: readonly ImageAttachment[]) {
+export function renovationRequest(a: Applicant, f: RenovationFields, images: readonly ImageAttachment[]): RenovationRequest {
   return {
     images: [...images],
     userId: a.userId,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { queryText } from '@/api/client'
 import { accessCardFallbackText, cardTimeText, invitationQuery, isInvitationCode, scramble } from './visitorsKit'
 
 const user = (tenant: Record<string, unknown> | null, extra: Record<string, unknown> = {}) => ({
@@ -6,15 +7,16 @@ const user = (tenant: Record<string, unknown> | null, extra: Record<string, unkn
 })
 
 describe('invitation query', () => {
+  // As the endpoint sends it: the record's fields in order, each value encoded.
   it('keeps the backend key order, joins the rooms with "," plus "室" and encodes every value', () => {
-    const q = invitationQuery(user({ compName: 'A&B 科技', room: ['A', 'B'], propertyId: '1' }), '2026-12-26')
+    const q = queryText(invitationQuery(user({ compName: 'A&B 科技', room: ['A', 'B'], propertyId: '1' }), '2026-12-26'))
     expect(q).toBe('orgname=A%26B%20%E7%A7%91%E6%8A%80&organizationid=1&room=A%2CB%E5%AE%A4&date=2026-12-26&userId=1&tenantId=100')
     const back = Object.fromEntries(q.split('&').map((p) => p.split('=').map(decodeURIComponent)))
     expect(back).toEqual({ orgname: 'A&B 科技', organizationid: '1', room: 'A,B室', date: '2026-12-26', userId: '1', tenantId: '100' })
   })
 
   it('a record without a company gives empty fields rather than failing', () => {
-    expect(invitationQuery(user(null), '2026-01-02')).toBe('orgname=&organizationid=&room=%E5%AE%A4&date=2026-01-02&userId=1&tenantId=100')
+    expect(queryText(invitationQuery(user(null), '2026-01-02'))).toBe('orgname=&organizationid=&room=%E5%AE%A4&date=2026-01-02&userId=1&tenantId=100')
   })
 })
 

@@ -1,5 +1,5 @@
 // Rules shared by the visitor screens and the access card.
-import { queryText } from '@/api/client'
+import type { InvitationQuery } from '@/api/registration'
 import type { UserRecord } from '@/models/user'
 import { formatLocalDateTime } from '@/lib/time'
 import { isMember, membershipRefusal, requireUser, tenantOf } from '@/lib/user'
@@ -15,17 +15,17 @@ export function todayText(now: number = Date.now()): string {
   return formatLocalDateTime(now).date
 }
 
-/** The query text of "Registration.newsaveInfo", keys in the backend's order, every value encoded. */
-export function invitationQuery(user: UserRecord, date: string): string {
+/** The query of "Registration.newsaveInfo" for the user's company and the day. */
+export function invitationQuery(user: UserRecord, date: string): InvitationQuery {
   const t = tenantOf(user)
-  return queryText({
+  return {
     orgname: t.compName,
     organizationid: t.propertyId,
     room: t.room.join(',') + '室',
     date,
     userId: String(user.id ?? ''),
     tenantId: String(user.tenantId ?? ''),
-  })
+  }
 }
 
 /**

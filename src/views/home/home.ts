@@ -1,10 +1,12 @@
 // Rules of the home page and the "我的" tab that do not depend on the screen.
-import type { ActivityItem } from '@/models/activity'
 import type { UserRecord } from '@/models/user'
 import type { Reply } from '@/api/client'
 import { isRecord } from '@/api/decode'
 import { getUserInfo } from '@/api/user'
 import type { AppPath, NavTarget } from '@/router/navigate'
+
+// The web host's list is decoded where it arrives; the home page's callers take it from here.
+export { toActivityItems } from '@/api/web'
 
 export interface ServiceType {
   id: string
@@ -48,30 +50,6 @@ export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/**
- * An activity list as the web host sends it, each item with its position as `index` and its
- * file names turned into picture addresses. A body that is not a list reads as an empty one.
- */
-export function toActivityItems(body: unknown, pictureUrl: (index: number, file: string) => string): ActivityItem[] {
-  if (!Array.isArray(body)) return []
-  return body.map((raw: unknown, index): ActivityItem => {
-    const item = isRecord(raw) ? raw : {}
-    const images = Array.isArray(item.images) ? item.images.map((f) => pictureUrl(index, text(f))) : []
-    const content = Array.isArray(item.content) ? item.content.map(text) : []
-    return {
-      title: text(item.title),
-      images,
-      state: text(item.state),
-      time: text(item.time),
-      enrolment: text(item.enrolment),
-      address: text(item.address),
-      host: text(item.host),
-      content,
-      index,
-    }
-  })
-}
 
 /**
  * Unseen notices for the badge: the stored count of the same user below the current number.
