@@ -1,6 +1,6 @@
-import { formTextFn, queryTextFn } from './client'
+import { getBare, postFormBare } from './client'
 
-/** "?orderId=" + order number; the bare body is the Alipay statement, kept as text */
-export const appAlipayPay = queryTextFn('AppAlipay.pay')
-/** form record {out_trade_no}: the Alipay payment of the order went through */
-export const appAlipayCallback = formTextFn('AppAlipay.callback')
+/** The bare body is the Alipay statement, kept as text. */
+export const appAlipayPay = getBare<{ orderId: string }>('AppAlipay.pay')
+/** The Alipay payment of the order went through. */
+export const appAlipayCallback = postFormBare<{ out_trade_no: string }>('AppAlipay.callback')

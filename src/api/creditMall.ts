@@ -1,7 +1,7 @@
-import { jsonFieldFn, queryFn } from './client'
-import type { CreditOrderRecord } from '@/models/personal'
+import type { CreditOrder, CreditOrderRecord } from '@/models/personal'
+import { getJson, postJsonField } from './client'
+import { listOr, noData } from './decode'
 
-/** the one form field `creaditOrder`: the CreditOrder as JSON text */
-export const creditMallBuy = jsonFieldFn('CreditMall.buy', 'creaditOrder')
-/** "?userId=" + user id */
-export const getOrder = queryFn<CreditOrderRecord[]>('CreditMall.getOrder')
+/** The one form field `creaditOrder`: the exchange as JSON text. */
+export const creditMallBuy = postJsonField<CreditOrder, unknown>('CreditMall.buy', 'creaditOrder', noData)
+export const getOrder = getJson<{ userId: string }, CreditOrderRecord[]>('CreditMall.getOrder', listOr())

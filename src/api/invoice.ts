@@ -1,12 +1,34 @@
-import { formEncode, formFn, queryFn, queryTextFn } from './client'
+import type { InvoiceTitle } from '@/models/personal'
+import { getBare, getJson, postForm } from './client'
+import { listOr, noData } from './decode'
 
-export const invoiceSave = formFn('Invoice.save')
-/** "?userId=" + user id */
-export const getMyInvoices = queryFn('Invoice.getMyInvoices')
-/** the title's `company`, `taxNum`, `address`, `bank`, `bandNum`; the body is a picture source text */
-export function invoiceGetQRCode(record: { company?: string; taxNum?: string; address?: string; bank?: string; bandNum?: string }): Promise<string> {
-  const { company, taxNum, address, bank, bandNum } = record
-  return queryTextFn('Invoice.getQRCode')('?' + formEncode({ company, taxNum, address, bank, bandNum }))
+/** The fields of an invoice title the form sends; `id` only for an existing title. */
+export interface InvoiceTitleForm {
+  id?: string
+  userId: string
+  company: string
+  taxNum: string
+  address: string
+  phone: string
+  bank: string
+  bandNum: string
 }
-/** "?id=" + title id */
-export const invoiceDel = queryFn('Invoice.del')
+
+/** The fields of a title that its QR code holds. */
+export interface InvoiceCodeFields {
+  company?: string
+  taxNum?: string
+  address?: string
+  bank?: string
+  bandNum?: string
+}
+
+export const invoiceSave = postForm<InvoiceTitleForm, unknown>('Invoice.save', noData)
+export const getMyInvoices = getJson<{ userId: string }, InvoiceTitle[]>('Invoice.getMyInvoices', listOr())
+const getQRCode = getBare<InvoiceCodeFields>('Invoice.getQRCode')
+/** The body is a picture source text; only the title's five code fields travel, in this order. */
+export function invoiceGetQRCode(title: InvoiceCodeFields): Promise<string> {
+  const { company, taxNum, address, bank, bandNum } = title
+  return getQRCode({ company, taxNum, address, bank, bandNum })
+}
+export const invoiceDel = getJson<{ id: string }, unknown>('Invoice.del', noData)

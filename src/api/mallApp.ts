@@ -1,25 +1,63 @@
-import { formFn, queryFn, queryRecordFn } from './client'
+// The "mallApp" controller: goods, their types and evaluations, delivery addresses, ratings.
+import type { GoodsEvaluation, GoodsRecord, GoodsSubType } from '@/models/goods'
+import type { DeliveryAddress } from '@/models/personal'
+import { apiClient, encode, getJson, postForm, type RequestOptions } from './client'
+import { decodeReply, isRecord, listOr, noData, record, type Decoder, type Reply } from './decode'
 
-export const saveAddress = formFn('mallApp.saveAddress')
-/** query record {id} */
-export const getGoodsDetail = queryRecordFn('mallApp.getGoodsDetail')
-/** "?id=" + type id */
-export const getSubTypes = queryFn('mallApp.getSubTypes')
-/** "?id=" + type id */
-export const getGoodsByType = queryFn('mallApp.getGoodsByType')
-/** "?ids=" + goods ids joined by "," */
-export const getGoodsList = queryFn('mallApp.getGoodsList')
-/** "?content=" + search text */
-export const searchGoods = queryFn('mallApp.searchGoods')
-/** "?id=" + goods id */
-export const getEvaluates = queryFn('mallApp.getEvaluates')
+/** The list in a field of `data`; an "ok" without it reads as empty. */
+function listIn<T>(field: string): Decoder<T[]> {
+  return (data) => {
+    const value = isRecord(data) ? data[field] : undefined
+    return Array.isArray(value) ? (value as T[]) : []
+  }
+}
+
+/** The fields of a delivery address as the form sends them; `id` only for an existing one. */
+export interface AddressForm {
+  id?: string
+  userId: string
+  name: string
+  contact: string
+  houseNumber: string
+  address: string
+}
+
+/** The rating of one order line; `images` holds the pictures as JSON text. */
+export interface EvaluationForm {
+  userId: string
+  goodsId: string
+  content: string
+  userName: string
+  goodserialnumberId: string
+  name: string
+  star: string
+  images: string
+}
+
+/** The flash sale's clock: the backend's time now and the sale's end. */
+export interface SecKillTime {
+  currentTime?: unknown
+  endTime?: unknown
+}
+
+export const saveAddress = postForm<AddressForm, unknown>('mallApp.saveAddress', noData)
+export const getGoodsDetail = getJson<{ id: string }, GoodsRecord>('mallApp.getGoodsDetail', record<GoodsRecord>())
+export const getSubTypes = getJson<{ id: string }, GoodsSubType[]>('mallApp.getSubTypes', listOr())
+/** The goods of a type, which `data` holds under `goodList`. */
+export const getGoodsByType = getJson<{ id: string }, GoodsRecord[]>('mallApp.getGoodsByType', listIn('goodList'))
+
+/** The records of the given goods ids; the ids travel each encoded, joined by a bare ",". */
+export async function getGoodsList(params: { ids: readonly string[] }, options?: RequestOptions): Promise<Reply<GoodsRecord[]>> {
+  const ids = params.ids.map((id) => encode(id)).join(',')
+  return decodeReply(await apiClient.get('mallApp.getGoodsList?ids=' + ids, undefined, options), listOr<GoodsRecord>())
+}
+
+/** The goods matching a text, which `data` holds under `data`. */
+export const searchGoods = getJson<{ content: string }, GoodsRecord[]>('mallApp.searchGoods', listIn('data'))
+export const getEvaluates = getJson<{ id: string }, GoodsEvaluation[]>('mallApp.getEvaluates', listOr())
 /** Empty form; "MallApp" with a capital M is the platform's own spelling of this controller. */
-export const getSecKillTime = formFn<{ currentTime?: number | string; endTime?: number | string }>('MallApp.getSecKillTime')
-/** "?id=" + user id */
-export const getMyAddress = queryFn('mallApp.getMyAddress')
-/** form record {id, userId} */
-export const setDefaultAddress = formFn('mallApp.setDefaultAddress')
-/** "?id=" + address id */
-export const mallAppDelAddress = queryFn('mallApp.delAddress')
-/** form record {userId, goodsId, content, userName, goodserialnumberId, name, star, images}; `images` holds JSON text */
-export const evaluate = formFn('mallApp.evaluate')
+export const getSecKillTime = postForm<Record<string, never>, SecKillTime>('MallApp.getSecKillTime', (data) => (isRecord(data) ? data : {}))
+export const getMyAddress = getJson<{ id: string }, DeliveryAddress[]>('mallApp.getMyAddress', listOr())
+export const setDefaultAddress = postForm<{ id: string; userId: string }, unknown>('mallApp.setDefaultAddress', noData)
+export const mallAppDelAddress = getJson<{ id: string }, unknown>('mallApp.delAddress', noData)
+export const evaluate = postForm<EvaluationForm, unknown>('mallApp.evaluate', noData)

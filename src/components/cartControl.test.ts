@@ -29,6 +29,15 @@ async function mountInRow(record: Partial<GoodsRecord>) {
 beforeEach(() => localStorage.clear())
 
 describe('CartControl', () => {
+  it('a record of no known kind counts its taps and writes no cart', async () => {
+    const { w, events, plus, minus } = await mountInRow(item({ parentType: 'x' }))
+    await plus()
+    await minus()
+    expect(events.map(([n]) => n)).toEqual(['increase', 'addUpdate', 'snackBar', 'countChange', 'decrease', 'decreaseFoodUpdate', 'countChange'])
+    expect(w.find('[data-testid=cart-count]').exists()).toBe(false)
+    expect(localStorage.length).toBe(0)
+  })
+
   it('an add raises increase, addUpdate, snackBar, then countChange, after the cart is written', async () => {
     const { events, cartAtEvents, plus, rowTaps } = await mountInRow(item())
     await plus()

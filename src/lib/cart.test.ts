@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
-  FOOD_CART, GOODS_CART, addOne, controlAdd, controlRemove, counterTypeOf, idsQuery, pairWithCart,
+  FOOD_CART, GOODS_CART, addOne, controlAdd, controlRemove, counterTypeOf, pairWithCart,
   readCart, readCheckoutList, removeIds, storedCount, writeCart, writeCheckoutList,
 } from './cart'
-import type { CartEntry, GoodsRecord } from '@/models/goods'
+import { goodsKindOf, type CartEntry, type GoodsKind, type GoodsRecord } from '@/models/goods'
 
 const stored = (key: string) => localStorage.getItem(key)
 const put = (key: string, value: unknown) => localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
@@ -94,19 +94,27 @@ describe('pairing fetched records with the cart', () => {
   ])('%s', (_label, entries, records, pairs) => {
     expect(pairWithCart(entries, records).map((r) => [r.id, r.count])).toEqual(pairs)
   })
-
-  it('builds the ids query in cart order, each id encoded', () => {
-    expect(idsQuery([e('12', 1), e('a&b', 2), e('3', 1)])).toBe('?ids=12,a%26b,3')
-  })
 })
 
 describe('kinds', () => {
-  it.each([
+  it.each<[GoodsKind | undefined, string]>([
     ['000001', 'goods'],
     ['000002', 'food'],
     ['000003', 'food'],
+    [undefined, 'food'],
   ])('%s commits %s', (kind, counter) => {
     expect(counterTypeOf(kind)).toBe(counter)
+  })
+
+  it.each<[unknown, GoodsKind | undefined]>([
+    ['000001', '000001'],
+    ['000003', '000003'],
+    [2, undefined],
+    ['', undefined],
+    [null, undefined],
+    ['000004', undefined],
+  ])('the kind text %j names %s', (text, kind) => {
+    expect(goodsKindOf(text)).toBe(kind)
   })
 
   it('reads the stored count of an id', () => {

@@ -7,8 +7,8 @@ export const GOODS_CART = 'cart-000001'
 export const FOOD_CART = 'cart-000002'
 export const CHECKOUT_KEY = 'orderInfo'
 
-export function cartKey(parentType: GoodsKind | string): string {
-  return 'cart-' + parentType
+export function cartKey(kind: GoodsKind): string {
+  return 'cart-' + kind
 }
 
 // An entry counts only with an id and a whole count of at least 1 (0.5 would store as 0).
@@ -19,28 +19,28 @@ function valid(e: unknown): e is CartEntry {
 }
 
 /** The entries of a cart; a missing or unreadable key reads as empty. Services never have one. */
-export function readCart(parentType: GoodsKind | string): CartEntry[] {
-  if (parentType === '000003') return []
-  return readList<unknown>(cartKey(parentType))
+export function readCart(kind: GoodsKind): CartEntry[] {
+  if (kind === '000003') return []
+  return readList<unknown>(cartKey(kind))
     .filter(valid)
     .map((e) => ({ id: String(e.id), count: Math.trunc(Number(e.count)) }))
 }
 
 /** Stores entries reduced to {id, count}, dropping any at or below 0. */
-export function writeCart(parentType: GoodsKind | string, entries: { id: string; count: number }[]): CartEntry[] {
-  if (parentType === '000003') return []
+export function writeCart(kind: GoodsKind, entries: { id: string; count: number }[]): CartEntry[] {
+  if (kind === '000003') return []
   const clean = entries.filter((e) => e.count > 0).map((e) => ({ id: e.id, count: e.count }))
-  writeJson(cartKey(parentType), clean)
+  writeJson(cartKey(kind), clean)
   return clean
 }
 
 /** "加入购物车": append {id, 1}, or raise the stored count by 1. */
-export function addOne(parentType: GoodsKind | string, id: string): CartEntry[] {
-  const cart = readCart(parentType)
+export function addOne(kind: GoodsKind, id: string): CartEntry[] {
+  const cart = readCart(kind)
   const entry = cart.find((e) => e.id === id)
   if (entry) entry.count += 1
   else cart.push({ id, count: 1 })
-  return writeCart(parentType, cart)
+  return writeCart(kind, cart)
 }
 
 /**
@@ -48,30 +48,30 @@ export function addOne(parentType: GoodsKind | string, id: string): CartEntry[] 
  * already there, which then gets count 1 in its place, so one id never has two entries);
  * otherwise the entry with the id gets c + 1.
  */
-export function controlAdd(parentType: GoodsKind | string, id: string, c: number): CartEntry[] {
-  const cart = readCart(parentType)
+export function controlAdd(kind: GoodsKind, id: string, c: number): CartEntry[] {
+  const cart = readCart(kind)
   const entry = cart.find((e) => e.id === id)
   if (entry) entry.count = c + 1
   else if (c === 0) cart.push({ id, count: 1 })
-  return writeCart(parentType, cart)
+  return writeCart(kind, cart)
 }
 
 /** The quantity control's remove: the entry with the id gets c - 1 and is dropped at 0. */
-export function controlRemove(parentType: GoodsKind | string, id: string, c: number): CartEntry[] {
-  const cart = readCart(parentType)
+export function controlRemove(kind: GoodsKind, id: string, c: number): CartEntry[] {
+  const cart = readCart(kind)
   const entry = cart.find((e) => e.id === id)
   if (entry) entry.count = c - 1
-  return writeCart(parentType, cart)
+  return writeCart(kind, cart)
 }
 
 /** Keeps only the entries whose id is not among the given ones, in their order. */
-export function removeIds(parentType: GoodsKind | string, ids: string[]): CartEntry[] {
+export function removeIds(kind: GoodsKind, ids: string[]): CartEntry[] {
   const drop = new Set(ids.map(String))
-  return writeCart(parentType, readCart(parentType).filter((e) => !drop.has(e.id)))
+  return writeCart(kind, readCart(kind).filter((e) => !drop.has(e.id)))
 }
 
-export function clearCart(parentType: GoodsKind | string): void {
-  removeKey(cartKey(parentType))
+export function clearCart(kind: GoodsKind): void {
+  removeKey(cartKey(kind))
 }
 
 /**
@@ -89,19 +89,14 @@ export function pairWithCart(entries: CartEntry[], records: GoodsRecord[]): Good
   return out
 }
 
-/** The ids of a cart as the query value of "mallApp.getGoodsList" (each id encoded). */
-export function idsQuery(entries: CartEntry[]): string {
-  return '?ids=' + entries.map((e) => encodeURIComponent(e.id)).join(',')
-}
-
 /** The stored count of an id in its cart, 0 when it has no entry. */
-export function storedCount(parentType: GoodsKind | string, id: string): number {
-  return readCart(parentType).find((e) => e.id === String(id))?.count ?? 0
+export function storedCount(kind: GoodsKind, id: string): number {
+  return readCart(kind).find((e) => e.id === String(id))?.count ?? 0
 }
 
-/** The store counter a kind commits to: "goods" for goods, "food" for everything else. */
-export function counterTypeOf(parentType: GoodsKind | string): 'goods' | 'food' {
-  return parentType === '000001' ? 'goods' : 'food'
+/** The store counter a kind commits to: "goods" for goods, "food" for everything else (an unknown kind too). */
+export function counterTypeOf(kind: GoodsKind | undefined): 'goods' | 'food' {
+  return kind === '000001' ? 'goods' : 'food'
 }
 
 /** Every writer removes the checkout list first, then stores its own. */

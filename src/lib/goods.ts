@@ -16,11 +16,6 @@ export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
-/** The reply's `data` of an envelope, or undefined when the reply is not one. */
-export function dataOf(reply: unknown): unknown {
-  return reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
-}
-
 /**
  * The goods of the sub-type at the index, in the order of the goods list. An index without a
  * sub-type shows nothing; goods whose sub-type is unknown are never shown.

@@ -1,6 +1,14 @@
 /** "000001" goods, "000002" food, "000003" services. */
 export type GoodsKind = '000001' | '000002' | '000003'
 
+const isGoodsKind = (text: string): text is GoodsKind => text === '000001' || text === '000002' || text === '000003'
+
+/** The kind a record's `parentType` names; undefined for a text that names none. */
+export function goodsKindOf(parentType: unknown): GoodsKind | undefined {
+  const text = String(parentType ?? '')
+  return isGoodsKind(text) ? text : undefined
+}
+
 /** Top-level goods types: food delivery, water delivery, the mall tab. */
 export const MallTypeId = {
   food: '416441000085',
@@ -31,7 +39,8 @@ export interface GoodsRecord {
   images: GoodsImage[]
   subType?: string
   stock?: string
-  parentType: GoodsKind | string
+  /** The backend's kind text: a GoodsKind for every record it knows (see goodsKindOf). */
+  parentType: string
   /** Added by the app: quantity in the cart or chosen for checkout. */
   count?: number
   /** Added by the cart page: the item is ticked. */

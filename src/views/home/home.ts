@@ -1,6 +1,7 @@
 // Rules of the home page and the "我的" tab that do not depend on the screen.
 import type { UserRecord } from '@/models/user'
 import type { Reply } from '@/api/client'
+import { isRecord } from '@/api/decode'
 import { getUserInfo } from '@/api/user'
 import type { AppPath, NavTarget } from '@/router/navigate'
 
@@ -55,17 +56,15 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
  * 0 means there is nothing to show and the current number is to be stored.
  */
 export function unseenNotices(seen: unknown, userId: string, total: number): number {
-  if (!seen || typeof seen !== 'object') return 0
-  const { id, num } = seen as { id?: unknown; num?: unknown }
-  if (text(id) !== userId) return 0
-  const length = Number.parseInt(text(num), 10)
+  if (!isRecord(seen) || text(seen.id) !== userId) return 0
+  const length = Number.parseInt(text(seen.num), 10)
   return length < total ? total - length : 0
 }
 
 /** Members of the company list who are not building users yet. */
 export function waitingColleagues(data: unknown): number {
   if (!Array.isArray(data)) return 0
-  return data.filter((m) => !m || typeof m !== 'object' || text((m as { whether?: unknown }).whether) !== '1').length
+  return data.filter((m) => !isRecord(m) || text(m.whether) !== '1').length
 }
 
 export type RefreshOutcome =

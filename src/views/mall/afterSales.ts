@@ -1,14 +1,14 @@
 // What the rating and the return screen share: the user, the order line handed over as the
 // query value `data`, the text, the pictures in their request form and the one-at-a-time submit.
 import { reactive, ref } from 'vue'
-import { isOk } from '@/api/client'
 import { nav, useQuery } from '@/router/navigate'
 import { requireUser } from '@/lib/user'
 import { useRequestImages, type Fit } from '@/lib/attachments'
 import { downscaleImage } from '@/lib/image'
 import { useSnackbarStore } from '@/stores/snackbar'
 import type { OrderLine } from '@/models/order'
-import { useWrite } from './personalKit'
+import type { Reply } from '@/api/decode'
+import { useRequestScope } from '@/composables/useRequestScope'
 
 export const TEXT_LIMIT = 50
 
@@ -35,16 +35,16 @@ export function useAfterSales(fit: Fit = downscaleImage) {
     snackbar.showSnackbar(String(error?.message ?? ''))
   }
 
-  const write = useWrite()
+  const scope = useRequestScope()
 
   /**
    * One submit at a time (repeated taps while one is under way do nothing): a refusal of the
    * text is said and nothing is sent; pictures still being fitted belong to this submit. The
    * reply is said in the snackbar and a success goes back; after the screen was left, nothing.
    */
-  function submit(o: { refusal: () => string; send: () => Promise<unknown>; ok: string; fail: string }): void {
+  function submit(o: { refusal: () => string; send: () => Promise<Reply<unknown>>; ok: string; fail: string }): void {
     // A failed request is reported by the HTTP client; text and pictures stay.
-    void write.run(async () => {
+    void scope.once(async () => {
       const refusal = o.refusal()
       if (refusal) {
         snackbar.showSnackbar(refusal)
@@ -52,8 +52,8 @@ export function useAfterSales(fit: Fit = downscaleImage) {
       }
       await settled()
       const reply = await o.send()
-      if (!write.shown()) return
-      if (isOk(reply)) {
+      if (!scope.shown()) return
+      if (reply.ok) {
         snackbar.showSnackbar(o.ok)
         nav.back()
       } else {
@@ -64,7 +64,7 @@ export function useAfterSales(fit: Fit = downscaleImage) {
 
   return {
     /** What the form page shows and hands back, bound as a whole with v-bind. */
-    form: reactive({ line: goods, submitting: write.busy, onFileUpdate: update, onError: pictureError }),
+    form: reactive({ line: goods, submitting: scope.busy, onFileUpdate: update, onError: pictureError }),
     user,
     userId: String(user?.id ?? ''),
     userName: String(user?.userName ?? ''),

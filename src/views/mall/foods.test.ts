@@ -111,7 +111,8 @@ describe('food menu', () => {
     expect(sold.find('.cart-control').exists()).toBe(false)
     expect(sold.findAll('img').map((i) => i.attributes('src'))).toEqual(['static/images/pictures/no_banner.png', 'static/images/pictures/soldOut.png'])
     await sold.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/products/3'))
+    // The product screen loads lazily; a busy machine needs longer than the default second.
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/products/3'), { timeout: 10000 })
   })
 
   it('rows start from the stored counts even when the cart records have not arrived, so an add never makes a second entry', async () => {

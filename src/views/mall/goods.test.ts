@@ -10,6 +10,9 @@ vi.mock('@/api/mallApp', () => api)
 import Goods from './goods.vue'
 import IntegralGoods from './integralGoods.vue'
 
+// The endpoints' decoded replies (their decoding is tested with the endpoints).
+const ok = <T>(data: T) => ({ ok: true as const, data })
+
 const g = (id: string, subType: string, over: Partial<GoodsRecord> = {}): GoodsRecord =>
   ({ id, name: '商品' + id, price: 18, specification: '桶', images: [{ src: `http://web/${id}.jpg` }], subType, stock: '0', parentType: '000002', ...over })
 
@@ -17,8 +20,8 @@ beforeEach(() => {
   vi.restoreAllMocks()
   vi.clearAllMocks()
   installTestRuntime()
-  api.getSubTypes.mockResolvedValue({ message: 'ok', data: [{ id: 'a', name: '桶装水', type: 0 }, { id: 'b', name: '水票', type: 0 }] })
-  api.getGoodsByType.mockResolvedValue({ message: 'ok', data: { goodList: [g('1', 'b'), g('2', 'a'), g('3', 'a', { images: [] })] } })
+  api.getSubTypes.mockResolvedValue(ok([{ id: 'a', name: '桶装水', type: 0 }, { id: 'b', name: '水票', type: 0 }]))
+  api.getGoodsByType.mockResolvedValue(ok([g('1', 'b'), g('2', 'a'), g('3', 'a', { images: [] })]))
 })
 
 const names = (w: Awaited<ReturnType<typeof mountWithApp>>) => w.findAll('.goods-card__name').map((n) => n.text())
@@ -37,8 +40,8 @@ describe('goods list', () => {
   ])('typeId %s has the title %j', async (typeId, title) => {
     const w = await mountWithApp(Goods, { route: `/goods/${typeId}?id=242517000086` })
     expect(w.get('.torvik-toolbar__title').text()).toBe(title)
-    expect(api.getSubTypes).toHaveBeenCalledWith('?id=242517000086')
-    expect(api.getGoodsByType).toHaveBeenCalledWith('?id=242517000086')
+    expect(api.getSubTypes).toHaveBeenCalledWith({ id: '242517000086' })
+    expect(api.getGoodsByType).toHaveBeenCalledWith({ id: '242517000086' })
   })
 
   it('shows the first tab, the banner and no sold-out mark; a tap opens the product for anyone', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderHeader, OrderLine } from '@/models/order'
+import { queryText } from '@/api/client'
 import { countdownParts, firstPicture, shareText, tabRequest } from './orderRules'
 
 describe('tab requests', () => {
@@ -11,11 +12,12 @@ describe('tab requests', () => {
     [4, 'lines', '?id=1&state=2'],
     [5, 'orders', '?id=1&isfish=1'],
   ])('tab %i asks %s with "%s"', (index, kind, query) => {
-    expect(tabRequest(index, '1')).toEqual({ kind, query })
+    const request = tabRequest(index, '1')
+    expect({ kind: request.kind, query: '?' + queryText(request.params) }).toEqual({ kind, query })
   })
 
   it('encodes the user id', () => {
-    expect(tabRequest(3, 'a&b=c').query).toBe('?id=a%26b%3Dc&state=1')
+    expect('?' + queryText(tabRequest(3, 'a&b=c').params)).toBe('?id=a%26b%3Dc&state=1')
   })
 })
 

@@ -1,6 +1,7 @@
 // Rules of the order screens: the tab table and its requests, pictures, the share text and
 // the countdown's parts.
-import { encode } from '@/api/client'
+import type { OrdersQuery } from '@/api/mallOrderApp'
+import { isRecord } from '@/api/decode'
 import type { OrderHeader, OrderLine } from '@/models/order'
 import { pictureSource } from '@/lib/pictures'
 
@@ -18,29 +19,34 @@ export const orderTabs: { api: string; text: string }[] = [
   { api: '', text: '已完成' },
 ]
 
-export type TabRequest = { kind: 'orders' | 'lines'; query: string }
+export type TabRequest = { kind: 'orders'; params: OrdersQuery } | { kind: 'lines'; params: { id: string; state: string } }
 
 /** The request of a tab: whole orders for 0, 1 and 5, lines of one state for 2, 3 and 4. */
 export function tabRequest(index: number, userId: string): TabRequest {
-  const id = '?id=' + encode(userId)
+  const id = userId
   switch (index) {
     case 1:
-      return { kind: 'orders', query: id + '&state=0' }
+      return { kind: 'orders', params: { id, state: '0' } }
     case 2:
     case 3:
     case 4:
-      return { kind: 'lines', query: id + '&state=' + (index - 2) }
+      return { kind: 'lines', params: linesRequest(index, userId) }
     case 5:
-      return { kind: 'orders', query: id + '&isfish=1' }
+      return { kind: 'orders', params: { id, isfish: '1' } }
     default:
-      return { kind: 'orders', query: id }
+      return { kind: 'orders', params: { id } }
   }
+}
+
+/** The line request of a tab that shows lines (2, 3 or 4): the lines of state index - 2. */
+export function linesRequest(index: number, userId: string): { id: string; state: string } {
+  return { id: userId, state: String(index - 2) }
 }
 
 /** The first picture of a line, or the screen's placeholder. */
 export function firstPicture(line: Pick<OrderLine, 'images'>, placeholder: string): string {
   const first = Array.isArray(line.images) ? line.images[0] : undefined
-  const src = first && typeof first === 'object' ? pictureSource((first as { src?: unknown }).src) : ''
+  const src = isRecord(first) ? pictureSource(first.src) : ''
   return src || placeholder
 }
 

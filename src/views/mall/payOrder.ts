@@ -2,7 +2,7 @@
 // issues for it. An attempt ends in one of three ways: paid, failed (the caller logs the
 // reason), or ended (the user was told why, or chose not to retry; the screen just stays).
 import { bridge, type PaymentChannel, type PaymentChannelId, type RuntimeError } from '@/runtime'
-import { isOk, type ApiReply } from '@/api/client'
+import { isRecord } from '@/api/decode'
 import { weiXinPay } from '@/api/mallOrderApp'
 import { appAlipayPay } from '@/api/appAlipay'
 
@@ -18,17 +18,13 @@ let currentChannel: PaymentChannel | null = null
 const failed = (error?: unknown): AttemptResult => ({ outcome: 'failed', error })
 const ended: AttemptResult = { outcome: 'ended' }
 
-function orderQuery(orderNum: string): string {
-  return '?orderId=' + encodeURIComponent(orderNum)
-}
-
 /** An Alipay reply that is the envelope {message: "fail"} rather than a statement. */
 export function isFailEnvelope(body: string): boolean {
   const text = body.trim()
   if (!text.startsWith('{')) return false
   try {
-    const reply = JSON.parse(text) as ApiReply
-    return !!reply && typeof reply === 'object' && reply.message === 'fail'
+    const reply: unknown = JSON.parse(text)
+    return isRecord(reply) && reply.message === 'fail'
   } catch {
     return false
   }
@@ -58,16 +54,16 @@ export async function requestChannelPayment(orderNum: string, channelId: string)
   }
 
   if (channelId === 'wxpay') {
-    let reply: unknown
+    let reply: Awaited<ReturnType<typeof weiXinPay>>
     try {
-      reply = await weiXinPay(orderQuery(orderNum))
+      reply = await weiXinPay({ orderId: orderNum })
     } catch (error) {
       void bridge.ui.closeWaiting()
       return failed(error)
     }
     void bridge.ui.closeWaiting()
-    if (isOk(reply)) return pay(reply.data)
-    if (reply && typeof reply === 'object' && (reply as ApiReply).message === 'fail') {
+    if (reply.ok) return pay(reply.data)
+    if (reply.message === 'fail') {
       void bridge.ui.toast('订单发起支付失败,商品异常')
       return ended
     }
@@ -77,7 +73,7 @@ export async function requestChannelPayment(orderNum: string, channelId: string)
 
   let body: string
   try {
-    body = await appAlipayPay(orderQuery(orderNum))
+    body = await appAlipayPay({ orderId: orderNum })
   } catch (error) {
     void bridge.ui.closeWaiting()
     return failed(error)

@@ -1,9 +1,9 @@
 // One goods item for the product screens: its detail and its evaluations, asked at the same
 // time. Replies that arrive after the screen was left change nothing.
-import { onBeforeUnmount, ref } from 'vue'
+import { ref } from 'vue'
 import type { GoodsEvaluation, GoodsRecord } from '@/models/goods'
 import { getEvaluates, getGoodsDetail } from '@/api/mallApp'
-import { dataOf, listOf } from '@/lib/goods'
+import { useRequestScope } from '@/composables/useRequestScope'
 
 function emptyProduct(): GoodsRecord {
   return { id: '', name: '', price: '', images: [{ src: '' }], parentType: '' }
@@ -13,16 +13,12 @@ export function useProduct(id: string, onDetail?: (product: GoodsRecord) => void
   const product = ref<GoodsRecord>(emptyProduct())
   const evaluations = ref<GoodsEvaluation[]>([])
   const loaded = ref(false)
-  let alive = true
-  onBeforeUnmount(() => {
-    alive = false
-  })
+  const scope = useRequestScope()
 
   getGoodsDetail({ id })
     .then((reply) => {
-      const data = dataOf(reply)
-      if (!alive || !data || typeof data !== 'object' || Array.isArray(data)) return
-      product.value = { ...(data as GoodsRecord) }
+      if (!scope.shown() || !reply.ok) return
+      product.value = { ...reply.data }
       loaded.value = true
       onDetail?.(product.value)
     })
@@ -30,11 +26,11 @@ export function useProduct(id: string, onDetail?: (product: GoodsRecord) => void
       // Nothing of the screen's own to say; the product stays empty.
     })
 
-  getEvaluates('?id=' + encodeURIComponent(id))
+  getEvaluates({ id })
     .then((reply) => {
-      if (alive) evaluations.value = listOf<GoodsEvaluation>(dataOf(reply))
+      if (scope.shown()) evaluations.value = reply.ok ? reply.data : []
     })
     .catch(() => {})
 
-  return { product, evaluations, loaded, isAlive: () => alive }
+  return { product, evaluations, loaded }
 }

@@ -11,14 +11,17 @@ vi.mock('@/api/mallApp', () => api)
 
 import ProductDetails from './productDetails.vue'
 
+// The endpoints' decoded replies (their decoding is tested with the endpoints).
+const ok = <T>(data: T) => ({ ok: true as const, data })
+
 const product = (over: Partial<GoodsRecord> = {}): GoodsRecord => ({
   id: '1001', name: '无线蓝牙耳机', price: 199, oldPrice: 259, description: '降噪蓝牙耳机', stock: '50', parentType: '000001',
   images: [{ id: 'a', src: 'http://web/a.jpg' }, { id: 'b', src: 'http://web/b.jpg' }], ...over,
 })
 
 async function open(record: GoodsRecord, evaluations: unknown = []) {
-  api.getGoodsDetail.mockResolvedValue({ message: 'ok', data: record })
-  api.getEvaluates.mockResolvedValue({ message: 'ok', data: evaluations })
+  api.getGoodsDetail.mockResolvedValue(ok(record))
+  api.getEvaluates.mockResolvedValue(ok(evaluations))
   const w = await mountWithApp(ProductDetails, { route: '/products/' + record.id })
   await flushPromises()
   return w
@@ -39,7 +42,7 @@ describe('product details', () => {
   it('asks the detail by the record {id} and the evaluations by query text, at once', async () => {
     await open(product({ id: 'a&b' }))
     expect(api.getGoodsDetail).toHaveBeenCalledWith({ id: 'a&b' })
-    expect(api.getEvaluates).toHaveBeenCalledWith('?id=a%26b')
+    expect(api.getEvaluates).toHaveBeenCalledWith({ id: 'a&b' })
   })
 
   it('shows name, price, former price and the text; no former price when it is 0', async () => {

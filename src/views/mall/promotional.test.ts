@@ -13,6 +13,9 @@ vi.mock('@/lib/device', () => ({ isPhone: () => device.phone }))
 
 import Promotional from './promotional.vue'
 
+// The endpoints' decoded replies (their decoding is tested with the endpoints).
+const ok = <T>(data: T) => ({ ok: true as const, data })
+
 const pic = (id: string) => [{ id, src: `http://web/${id}.jpg` }]
 const g = (id: string, subType: string, over: Partial<GoodsRecord> = {}): GoodsRecord =>
   ({ id, name: '商品' + id, price: '12.50', specification: '个', images: pic(id), subType, stock: '9', parentType: '000001', ...over })
@@ -21,8 +24,8 @@ const subTypes = [{ id: 'a', name: '数码', type: 0 }, { id: 'b', name: '办公
 const goods = [g('1', 'a'), g('2', 'b', { stock: '0' }), g('3', 'b', { images: [], stock: '0' }), g('4', 'a'), g('5', 'zz')]
 
 function serve() {
-  api.getSubTypes.mockResolvedValue({ message: 'ok', data: subTypes })
-  api.getGoodsByType.mockResolvedValue({ message: 'ok', data: { goodList: goods } })
+  api.getSubTypes.mockResolvedValue(ok(subTypes))
+  api.getGoodsByType.mockResolvedValue(ok(goods))
 }
 
 const names = (w: Awaited<ReturnType<typeof mountWithApp>>) => w.findAll('[data-testid=goods-card] .goods-card__name').map((n) => n.text())
@@ -42,14 +45,14 @@ describe('mall tab', () => {
   it('asks the sub-types of the mall type first, the goods only after them, under the waiting indicator', async () => {
     let release!: (v: unknown) => void
     api.getSubTypes.mockReturnValue(new Promise((r) => (release = r)))
-    api.getGoodsByType.mockResolvedValue({ message: 'ok', data: { goodList: goods } })
+    api.getGoodsByType.mockResolvedValue(ok(goods))
     const w = await mountWithApp(Promotional, { route: '/promotional' })
-    expect(api.getSubTypes).toHaveBeenCalledWith('?id=115744000007')
+    expect(api.getSubTypes).toHaveBeenCalledWith({ id: '115744000007' })
     expect(api.getGoodsByType).not.toHaveBeenCalled()
     expect(rt.callsOf('ui', 'showWaiting')).toEqual([['加载中...']])
-    release({ message: 'ok', data: subTypes })
+    release(ok(subTypes))
     await flushPromises()
-    expect(api.getGoodsByType).toHaveBeenCalledWith('?id=115744000007')
+    expect(api.getGoodsByType).toHaveBeenCalledWith({ id: '115744000007' })
     expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
     expect(w.text()).toContain('Torvik商城')
     expect(names(w)).toEqual(['商品1', '商品4'])
@@ -133,8 +136,8 @@ describe('mall tab', () => {
   })
 
   it('a type without sub-types shows no tabs and no goods; a missing goodList counts as empty', async () => {
-    api.getSubTypes.mockResolvedValue({ message: 'ok', data: [] })
-    api.getGoodsByType.mockResolvedValue({ message: 'ok' })
+    api.getSubTypes.mockResolvedValue(ok([]))
+    api.getGoodsByType.mockResolvedValue(ok([]))
     const w = await mountWithApp(Promotional, { route: '/promotional' })
     expect(w.find('.v-tab').exists()).toBe(false)
     expect(names(w)).toEqual([])

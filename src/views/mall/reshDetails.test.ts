@@ -12,15 +12,19 @@ vi.mock('@/lib/device', () => ({ isPhone: () => device.phone }))
 
 import ReshDetails from './reshDetails.vue'
 
+// The endpoints' decoded replies (their decoding is tested with the endpoints).
+const ok = <T>(data: T) => ({ ok: true as const, data })
+const refused = (message: string) => ({ ok: false as const, message, malformed: false })
+
 const sale = (over: Partial<GoodsRecord> = {}): GoodsRecord => ({
   id: '5001', name: '一元秒杀', price: 1, goodsPrice: 89, description: '限时', stock: '8', parentType: '000001',
   images: [{ id: 'a', src: 'http://web/a.jpg' }], ...over,
 })
-const window = (seconds: number) => ({ message: 'ok', data: { currentTime: '1700000000000', endTime: String(1700000000000 + seconds * 1000) } })
+const window = (seconds: number) => ok({ currentTime: '1700000000000', endTime: String(1700000000000 + seconds * 1000) })
 
 async function open(record: GoodsRecord, secKill: unknown = window(3.5)) {
-  api.getGoodsDetail.mockResolvedValue({ message: 'ok', data: record })
-  api.getEvaluates.mockResolvedValue({ message: 'ok', data: [] })
+  api.getGoodsDetail.mockResolvedValue(ok(record))
+  api.getEvaluates.mockResolvedValue(ok([]))
   if (secKill instanceof Error) api.getSecKillTime.mockRejectedValue(secKill)
   else api.getSecKillTime.mockResolvedValue(secKill)
   const w = await mountWithApp(ReshDetails, { route: '/products/reshDetails/' + record.id })
@@ -47,12 +51,12 @@ describe('flash sale', () => {
   it('asks the sale window only after the detail, with an empty form', async () => {
     let release!: (v: unknown) => void
     api.getGoodsDetail.mockReturnValue(new Promise((r) => (release = r)))
-    api.getEvaluates.mockResolvedValue({ message: 'ok', data: [] })
+    api.getEvaluates.mockResolvedValue(ok([]))
     api.getSecKillTime.mockResolvedValue(window(10))
     await mountWithApp(ReshDetails, { route: '/products/reshDetails/5001' })
     expect(api.getGoodsDetail).toHaveBeenCalledWith({ id: '5001' })
     expect(api.getSecKillTime).not.toHaveBeenCalled()
-    release({ message: 'ok', data: sale() })
+    release(ok(sale()))
     await flushPromises()
     expect(api.getSecKillTime).toHaveBeenCalledWith({})
   })
@@ -106,8 +110,8 @@ describe('flash sale', () => {
 
   it('a window reply that arrives after the page was left starts no timer', async () => {
     let release!: (v: unknown) => void
-    api.getGoodsDetail.mockResolvedValue({ message: 'ok', data: sale() })
-    api.getEvaluates.mockResolvedValue({ message: 'ok', data: [] })
+    api.getGoodsDetail.mockResolvedValue(ok(sale()))
+    api.getEvaluates.mockResolvedValue(ok([]))
     api.getSecKillTime.mockReturnValue(new Promise((r) => (release = r)))
     const w = await mountWithApp(ReshDetails, { route: '/products/reshDetails/5001' })
     await flushPromises()
@@ -119,9 +123,9 @@ describe('flash sale', () => {
   })
 
   it.each([
-    ['another message', { message: 'fail' }],
+    ['another message', refused('fail')],
     ['a failed request', new Error('x')],
-    ['unreadable times', { message: 'ok', data: { currentTime: 'x', endTime: 'y' } }],
+    ['unreadable times', ok({ currentTime: 'x', endTime: 'y' })],
   ])('%s runs no countdown; "立即购买" still hands over one piece as food', async (_l, reply) => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
     const w = await open(sale(), reply)

@@ -10,9 +10,13 @@ vi.mock('@/api/mallApp', () => api)
 
 import Search from './search.vue'
 
+// The endpoints' decoded replies (their decoding is tested with the endpoints).
+const ok = <T>(data: T) => ({ ok: true as const, data })
+const refused = (message: string) => ({ ok: false as const, message, malformed: false })
+
 const g = (id: string, over: Partial<GoodsRecord> = {}): GoodsRecord =>
   ({ id, name: '商品' + id, price: '25.50', description: '说明' + id, images: [{ src: `http://web/${id}.jpg` }], parentType: '000001', ...over })
-const found = (...list: GoodsRecord[]) => ({ message: 'ok', data: { data: list } })
+const found = (...list: GoodsRecord[]) => ok(list)
 const history = () => JSON.parse(localStorage.getItem('search-history') ?? 'null')
 
 async function open(whether = '1') {
@@ -54,7 +58,7 @@ describe('search', () => {
     const s = await open()
     expect(s.w.find('[data-testid=search-field] input').attributes('placeholder')).toBe('请输入商品,美食或服务名称')
     await s.search('a&b=c#d 饭')
-    expect(api.searchGoods).toHaveBeenCalledWith('?content=a%26b%3Dc%23d%20%E9%A5%AD')
+    expect(api.searchGoods).toHaveBeenCalledWith({ content: 'a&b=c#d 饭' })
     expect(s.results()).toHaveLength(2)
     expect(s.results()[0].text()).toContain('¥25.5')
     expect(s.results()[0].text()).toContain('说明1')
@@ -82,7 +86,7 @@ describe('search', () => {
     const s = await open()
     await s.w.findAll('.v-chip')[1].trigger('click')
     await flushPromises()
-    expect(api.searchGoods).toHaveBeenCalledWith('?content=' + encodeURIComponent('咖啡'))
+    expect(api.searchGoods).toHaveBeenCalledWith({ content: '咖啡' })
     expect((s.w.get('[data-testid=search-field] input').element as HTMLInputElement).value).toBe('咖啡')
   })
 
@@ -111,7 +115,7 @@ describe('search', () => {
 
   it.each([
     ['a failure', () => api.searchGoods.mockRejectedValue(new Error('x'))],
-    ['another message', () => api.searchGoods.mockResolvedValue({ message: 'fail', data: { data: [g('9')] } })],
+    ['another message', () => api.searchGoods.mockResolvedValue(refused('fail'))],
   ])('%s keeps the results as they were, and the text still enters the history', async (_l, arrange) => {
     api.searchGoods.mockResolvedValueOnce(found(g('1')))
     const s = await open()

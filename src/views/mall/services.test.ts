@@ -9,6 +9,9 @@ vi.mock('@/api/mallApp', () => api)
 
 import Services from './services.vue'
 
+// The endpoints' decoded replies (their decoding is tested with the endpoints).
+const ok = <T>(data: T) => ({ ok: true as const, data })
+
 const s = (id: string, over: Partial<GoodsRecord> = {}): GoodsRecord =>
   ({ id, name: '服务' + id, price: '200.00', description: '说明' + id, images: [{ src: `http://web/${id}.jpg` }], subType: 'x', stock: '9', parentType: '000003', ...over })
 
@@ -17,7 +20,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   sessionStorage.clear()
   installTestRuntime()
-  api.getGoodsByType.mockResolvedValue({ message: 'ok', data: { goodList: [s('1'), s('2', { subType: 'none', images: [] })] } })
+  api.getGoodsByType.mockResolvedValue(ok([s('1'), s('2', { subType: 'none', images: [] })]))
 })
 
 describe('services list', () => {
@@ -25,7 +28,7 @@ describe('services list', () => {
     const w = await mountWithApp(Services, { route: '/services/cleanings?id=300001000001' })
     expect(w.get('.torvik-toolbar__title').text()).toBe('生活管家')
     expect(api.getSubTypes).not.toHaveBeenCalled()
-    expect(api.getGoodsByType).toHaveBeenCalledWith('?id=300001000001')
+    expect(api.getGoodsByType).toHaveBeenCalledWith({ id: '300001000001' })
     const rows = w.findAll('[data-testid=service-row]')
     expect(rows).toHaveLength(2)
     expect(rows[0].text()).toContain('¥200')

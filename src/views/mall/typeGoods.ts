@@ -1,15 +1,13 @@
 // Loading of a goods type for the grid screens: the sub-types first, the goods only after
 // they have arrived. Replies that arrive after the screen was left change nothing.
-import { onBeforeUnmount, ref } from 'vue'
+import { ref } from 'vue'
+import { useRequestScope } from '@/composables/useRequestScope'
 import type { GoodsRecord, GoodsSubType } from '@/models/goods'
 import { getGoodsByType, getSubTypes } from '@/api/mallApp'
-import { dataOf, listOf } from '@/lib/goods'
+import type { Reply } from '@/api/decode'
 
-/** The goods of a goods-by-type reply; anything else reads as none. */
-function goodListOf(reply: unknown): GoodsRecord[] {
-  const data = dataOf(reply) as { goodList?: unknown } | undefined
-  return listOf<GoodsRecord>(data && typeof data === 'object' ? data.goodList : undefined)
-}
+/** The list of a reply; a refusal reads as none. */
+const listOf = <T>(reply: Reply<T[]>): T[] => (reply.ok ? reply.data : [])
 
 export interface TypeGoodsHooks {
   /** Runs when the goods reply has arrived. */
@@ -23,45 +21,39 @@ export function useTypeGoods(hooks: TypeGoodsHooks = {}) {
   const goodList = ref<GoodsRecord[]>([])
   /** A request of the latest load got no reply; the grid says so in place of an empty grid. */
   const failed = ref(false)
-  let alive = true
-  onBeforeUnmount(() => {
-    alive = false
-  })
+  const scope = useRequestScope()
 
   async function load(typeId: string): Promise<void> {
-    const query = '?id=' + encodeURIComponent(typeId)
+    const query = { id: typeId }
     failed.value = false
     try {
       const types = await getSubTypes(query)
-      if (alive) subTypes.value = listOf<GoodsSubType>(dataOf(types))
-      const goods = goodListOf(await getGoodsByType(query))
-      if (alive) goodList.value = goods
+      if (scope.shown()) subTypes.value = listOf(types)
+      const goods = listOf(await getGoodsByType(query))
+      if (scope.shown()) goodList.value = goods
       hooks.onGoods?.()
     } catch (error) {
-      if (alive) failed.value = true
+      if (scope.shown()) failed.value = true
       hooks.onError?.(error)
     }
   }
 
-  return { subTypes, goodList, failed, load, isAlive: () => alive }
+  return { subTypes, goodList, failed, load }
 }
 
 /** Goods of a type without sub-types (the services list). */
 export function useGoodsOfType() {
   const goodList = ref<GoodsRecord[]>([])
   const failed = ref(false)
-  let alive = true
-  onBeforeUnmount(() => {
-    alive = false
-  })
+  const scope = useRequestScope()
   async function load(typeId: string): Promise<void> {
     failed.value = false
     try {
-      const goods = goodListOf(await getGoodsByType('?id=' + encodeURIComponent(typeId)))
-      if (alive) goodList.value = goods
+      const goods = listOf(await getGoodsByType({ id: typeId }))
+      if (scope.shown()) goodList.value = goods
     } catch {
       // The client has said what there is to say; the list stays empty and says it failed.
-      if (alive) failed.value = true
+      if (scope.shown()) failed.value = true
     }
   }
   return { goodList, failed, load }
