@@ -5,9 +5,6 @@ import { isRecord } from '@/api/decode'
 import { getUserInfo } from '@/api/user'
 import type { AppPath, NavTarget } from '@/router/navigate'
 
-// The web host's list is decoded where it arrives; the home page's callers take it from here.
-export { toActivityItems } from '@/api/web'
-
 export interface ServiceType {
   id: string
   text: string
