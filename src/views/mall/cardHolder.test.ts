@@ -4,7 +4,7 @@ import type { TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { currentQuery, nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import type { BackendDouble } from '@/test-support/backend'
+import { networkDown, type BackendDouble } from '@/test-support/backend'
 import { endScreenTest, settle, startScreenTest } from '@/test-support/mallScreen'
 import CardHolder from './cardHolder.vue'
 import CardDetail from './carddetail.vue'
@@ -42,7 +42,7 @@ describe('wallet', () => {
 
   it('a request without a reply still closes the waiting indicator and leaves the list empty', async () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID)
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
+    backend.answer('MallOrderApp.getMyCard', networkDown)
     const w = await mountWithApp(CardHolder)
     await settle()
     expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
