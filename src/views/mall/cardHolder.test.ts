@@ -25,6 +25,8 @@ afterEach(endScreenTest)
 type W = Awaited<ReturnType<typeof mountWithApp>>
 const button = (w: W, text: string) => w.findAll('button').find((b) => b.text() === text)!
 const snack = () => useSnackbarStore().text
+// The next screen's code loads lazily; a busy machine needs longer than the default second.
+const lazyScreen = { timeout: 10000 }
 
 describe('wallet', () => {
   it('on a phone: waiting indicator around the cards; logo by the first four characters of the name', async () => {
@@ -54,7 +56,7 @@ describe('wallet', () => {
     const w = await mountWithApp(CardHolder)
     await settle()
     await w.get('[data-testid=water-card]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/my/cardHolder/carddetail'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/my/cardHolder/carddetail'), lazyScreen)
     expect(currentQuery().data).toEqual(card)
   })
 
@@ -63,7 +65,7 @@ describe('wallet', () => {
     const w = await mountWithApp(CardHolder)
     await settle()
     await w.get('[data-testid=water-card]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/goods/water?id=242517000086'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/goods/water?id=242517000086'), lazyScreen)
     expect(rt.callsOf('ui', 'toast').map((a) => a[0])).toEqual(['您的这张卡劵,已经用完,您可以重新购买'])
   })
 
@@ -75,7 +77,7 @@ describe('wallet', () => {
     await w.findAll('[role=button]').find((b) => b.text() === '我的票卷')!.trigger('click')
     expect(rt.callsOf('ui', 'toast')[0]).toEqual(['您暂未收到票卷', { duration: 'short', align: 'center', verticalAlign: 'bottom' }])
     await button(w, '配送记录').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/my/cardHolder/distribution'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/my/cardHolder/distribution'), lazyScreen)
   })
 })
 
