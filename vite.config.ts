@@ -113,8 +113,9 @@ export default defineConfig(() => {
         userKey: 'user',
         signedIn: {
           modules: ['src/runtime/browser/index.ts', 'src/views/home/index.vue'],
-          // The banner, then the service tiles' icons.
-          pictures: ['static/images/pictures/banner3.png', ...['kuaidi', 'meishi', 'shui'].map((n) => `static/images/icons/${n}.png`)],
+          // The service tiles' icons with the code; the banner, the largest picture, after it.
+          pictures: ['kuaidi', 'meishi', 'shui'].map((n) => `static/images/icons/${n}.png`),
+          laterPictures: ['static/images/pictures/banner3.png'],
         },
         signedOut: { modules: ['src/runtime/browser/index.ts', 'src/views/account/login.vue'] },
       }),
