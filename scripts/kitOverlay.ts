@@ -12,6 +12,8 @@ export function kitOverlayBackKey(): Plugin {
   return {
     name: 'torvik-kit-overlay',
     enforce: 'pre',
+    // The dev server would otherwise bundle the kit ahead, past this plugin.
+    config: () => ({ optimizeDeps: { exclude: ['vuetify'] } }),
     async resolveId(source, importer, options) {
       // The wrapper itself imports the kit's file.
       if (!importer || importer === wrapper || !source.includes('VOverlay')) return null
