@@ -7,6 +7,7 @@ import { nav } from '@/router/navigate'
 import { useBackKey } from '@/router/backKey'
 import { looksLikeEnterpriseQr } from '@/lib/enterpriseQr'
 import { useRequestScope } from '@/composables/useRequestScope'
+import { themeColors } from '@/plugins/vuetify'
 import { isRecord } from '@/api/decode'
 
 export type ScanTarget = 'newUser' | 'addCompany'
@@ -62,7 +63,7 @@ export function useCodeScanner(options: CodeScannerOptions) {
   async function startRecognize(): Promise<void> {
     if (!element.value) return
     try {
-      const v = await bridge.scanner.open(element.value, { frameColor: '#E9595F', scanbarColor: '#E9595F' }, onmarked, onerror)
+      const v = await bridge.scanner.open(element.value, { frameColor: themeColors.primary, scanbarColor: themeColors.primary }, onmarked, onerror)
       view = v
       // Left while the view was being laid over the page.
       if (!scope.shown()) {
