@@ -171,6 +171,31 @@ test('keyboard only: the parcel form\'s empty recipient card opens its dialog on
   }
 })
 
+/** Cards and rows that a tap opens, each reached by Tab and opened with Enter or Space. */
+const tapped: [string, string, (page: Page) => Locator, RegExp][] = [
+  ['/promotional', 'Enter', (page) => page.getByTestId('goods-card').first(), /^#\/products\/\w+$/],
+  ['/search', 'Space', (page) => page.getByTestId('search-result').first(), /^#\/products\/\w+$/],
+  ['/orders', 'Enter', (page) => page.getByTestId('order-open').first(), /^#\/orders\/\d+$/],
+  ['/invoiceList', 'Space', (page) => page.getByTestId('invoice-card').first(), /^#\/invoice\b/],
+  ['/my/cardHolder', 'Enter', (page) => page.getByTestId('water-card').first(), /^#\/(my\/cardHolder\/carddetail|goods\/water)\b/],
+  ['/agreement', 'Enter', (page) => page.getByRole('link', { name: '隐私政策' }), /^#\/privacy$/],
+  ['/newMy', 'Space', (page) => page.getByTestId('my-card'), /^#\/newinfo$/],
+]
+
+for (const [route, key, target, opened] of tapped) {
+  test(`keyboard only: ${route} opens its card with ${key}`, async ({ page }) => {
+    await openApp(page, route, { userId: '1' })
+    if (route === '/search') {
+      await page.getByPlaceholder('请输入商品,美食或服务名称').fill('耳机')
+      await page.keyboard.press('Enter')
+    }
+    await expect(target(page)).toBeVisible()
+    await tabTo(page, target(page))
+    await page.keyboard.press(key)
+    await expect.poll(() => hash(page)).toMatch(opened)
+  })
+}
+
 test('keyboard only: settings rows, and the logout confirm holds the focus until it closes', async ({ page }) => {
   await openApp(page, '/newMy', { userId: '1' })
   await tabTo(page, page.getByRole('button', { name: '设置' }))
