@@ -94,6 +94,11 @@ const dialogs: [string, string, string, (page: Page) => Promise<unknown>][] = [
   ['runtime confirm', '/customerService', '1', (page) => page.getByRole('button', { name: '400 客服热线' }).click()],
   ['address book add dialog', '/mailList', '2', (page) => page.getByRole('button', { name: '添加' }).click()],
   ['parcel sender sheet', '/newexpress', '1', (page) => page.getByRole('button', { name: '寄件人信息' }).click()],
+  ['food cart list', '/foods?id=416441000085', '1', async (page) => {
+    await page.getByTestId('food-row').first().getByRole('button', { name: '增加' }).click()
+    await page.getByRole('button', { name: /^购物车/ }).click()
+  }],
+  ['picture viewer', '/social/3', '1', (page) => page.getByRole('button', { name: '查看图片' }).click()],
 ]
 
 for (const [name, route, user, open] of dialogs) {
