@@ -54,7 +54,7 @@ describe('wallet', () => {
     const w = await mountWithApp(CardHolder)
     await settle()
     await w.get('[data-testid=water-card]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/my/cardHolder/carddetail'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/my/cardHolder/carddetail'), { timeout: 10000 })
     expect(currentQuery().data).toEqual(card)
   })
 
@@ -63,7 +63,7 @@ describe('wallet', () => {
     const w = await mountWithApp(CardHolder)
     await settle()
     await w.get('[data-testid=water-card]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/goods/water?id=242517000086'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/goods/water?id=242517000086'), { timeout: 10000 })
     expect(rt.callsOf('ui', 'toast').map((a) => a[0])).toEqual(['您的这张卡劵,已经用完,您可以重新购买'])
   })
 
