@@ -5,10 +5,11 @@ import { router } from '@/router'
 import { currentQuery } from '@/router/navigate'
 import { config } from '@/config'
 import { useSnackbarStore } from '@/stores/snackbar'
-import type { BackendDouble } from '@/test-support/backend'
+import { networkDown, type BackendDouble } from '@/test-support/backend'
 import { endScreenTest, startScreenTest } from '@/test-support/mallScreen'
 import { header, orderLine, settle } from '@/test-support/orders'
 import Orders from './orders.vue'
+import Tabs from '@/components/tabs.vue'
 
 const NOW = new Date(2024, 5, 1, 12).getTime()
 const MIN = 60_000
@@ -118,6 +119,18 @@ describe('order list: whole orders', () => {
     expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
   })
 
+  it('a long list is drawn in batches under a tab strip that stays as it was drawn', async () => {
+    backend.answer('mallOrderApp.getMyOrders', {
+      message: 'ok',
+      data: Array.from({ length: 30 }, (_, i) => ({ orderInfo: header({ id: `B${i}` }), goodsList: [orderLine()] })),
+    })
+    const w = await mountWithApp(Orders, { route: '/orders' })
+    const drawn = w.findComponent(Tabs).props('tabs')
+    await vi.waitFor(() => expect(w.findAll('[data-testid=order-card]')).toHaveLength(30))
+    expect(w.findAll('[data-testid=order-card]')[29]?.text()).toContain('订单号：B29')
+    expect(w.findComponent(Tabs).props('tabs')).toBe(drawn)
+  })
+
   it('an empty list shows the empty picture', async () => {
     backend.answer('mallOrderApp.getMyOrders', { message: 'ok', data: [] })
     const w = await open()
@@ -125,7 +138,7 @@ describe('order list: whole orders', () => {
   })
 
   it('a failed first load closes the waiting indicator and says the load failed, not that there are no orders', async () => {
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
+    backend.answer('mallOrderApp.getMyOrders', networkDown)
     const w = await open()
     expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
     expect(rt.callsOf('ui', 'toast')).toEqual([['网络错误', expect.anything()]])
@@ -134,7 +147,6 @@ describe('order list: whole orders', () => {
     expect(w.get('[data-testid=load-failed]').text()).toBe('加载失败，点击重试')
 
     // A tap loads the list again.
-    vi.stubGlobal('fetch', backend.fetch)
     backend.answer('mallOrderApp.getMyOrders', { message: 'ok', data: [{ orderInfo: header({ id: 'A1' }), goodsList: [] }] })
     await w.get('[data-testid=load-failed]').trigger('click')
     await settle()
@@ -146,15 +158,15 @@ describe('order list: whole orders', () => {
     backend.answer('mallOrderApp.getMyOrders', { message: 'fail', data: 'oops' })
     const w = await open()
     expect(w.find('[data-testid=load-failed]').exists()).toBe(false)
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
+    backend.answer('mallOrderApp.getMyOrder', networkDown)
     await tab(w, '待收货').trigger('click')
     await settle()
     expect(w.find('[data-testid=load-failed]').exists()).toBe(true)
-    vi.stubGlobal('fetch', backend.fetch)
     backend.answer('mallOrderApp.getMyOrder', { message: 'ok', data: [] })
     await w.get('[data-testid=load-failed]').trigger('click')
     await settle()
-    expect(backend.to('mallOrderApp.getMyOrder').map((r) => r.query)).toEqual(['id=1&state=1'])
+    // The failed load and its reload, both of that tab.
+    expect(backend.to('mallOrderApp.getMyOrder').map((r) => r.query)).toEqual(['id=1&state=1', 'id=1&state=1'])
     expect(w.find('[data-testid=orders-empty]').exists()).toBe(true)
   })
 })
