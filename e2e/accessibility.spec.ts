@@ -68,6 +68,23 @@ test('the HR screens', async ({ page }) => {
   expect(await scanAll(page, ['/mailList', '/my/mailList/shareCard', '/announcements', '/businessCard?id=5', '/'])).toEqual({})
 })
 
+test('one level-one heading per screen: the toolbar\'s title, or the screen\'s own headline where the bar has none', async ({ page }) => {
+  await openApp(page, '/about', { userId: '1' })
+  const headings: [string, string][] = [
+    ['/mirolaDetails', '写字楼里的一天'],
+    ['/social/1', '生活'],
+    ['/social/activity/2', '亲子手工课'],
+    ['/about', '托维克楼宇科技有限公司简介'],
+    ['/orders', '订单'],
+  ]
+  for (const [address, heading] of headings) {
+    await page.evaluate((a) => {
+      location.hash = '#' + a
+    }, address)
+    await expect(page.getByRole('heading', { level: 1 }), address).toHaveText([heading])
+  }
+})
+
 /** Opens a screen, does what opens a dialog and scans the page with the dialog shown. */
 const dialogs: [string, string, string, (page: Page) => Promise<unknown>][] = [
   ['logout confirm', '/settings', '1', (page) => page.getByRole('button', { name: '退出登录' }).click()],
@@ -77,6 +94,11 @@ const dialogs: [string, string, string, (page: Page) => Promise<unknown>][] = [
   ['runtime confirm', '/customerService', '1', (page) => page.getByRole('button', { name: '400 客服热线' }).click()],
   ['address book add dialog', '/mailList', '2', (page) => page.getByRole('button', { name: '添加' }).click()],
   ['parcel sender sheet', '/newexpress', '1', (page) => page.getByRole('button', { name: '寄件人信息' }).click()],
+  ['food cart list', '/foods?id=416441000085', '1', async (page) => {
+    await page.getByTestId('food-row').first().getByRole('button', { name: '增加' }).click()
+    await page.getByRole('button', { name: /^购物车/ }).click()
+  }],
+  ['picture viewer', '/social/3', '1', (page) => page.getByRole('button', { name: '查看图片' }).click()],
 ]
 
 for (const [name, route, user, open] of dialogs) {

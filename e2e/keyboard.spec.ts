@@ -54,10 +54,14 @@ test('keyboard only: sign in, order a food on the food menu up to the payment sc
   const bar = page.getByRole('button', { name: /^购物车/ })
   await tabTo(page, bar)
   await page.keyboard.press('Enter')
-  await expect(page.getByTestId('cart-panel')).toBeVisible()
+  const list = page.getByRole('dialog', { name: '购物车' })
+  await expect(list).toBeVisible()
   await expect(bar).toHaveAttribute('aria-expanded', 'true')
-  await page.keyboard.press('Enter')
-  await expect(page.getByTestId('cart-panel')).toBeHidden()
+  // The focus went onto the list; the back key folds it away and gives the focus back.
+  expect(await focusedInside(list)).toBe(true)
+  await page.keyboard.press('Escape')
+  await expect(list).toBeHidden()
+  await expect(bar).toBeFocused()
 
   await tabTo(page, page.getByRole('button', { name: '去结算' }))
   await page.keyboard.press('Enter')
@@ -66,6 +70,131 @@ test('keyboard only: sign in, order a food on the food menu up to the payment sc
   await page.keyboard.press('Enter')
   await expect.poll(() => hash(page)).toMatch(/^#\/payment\?/)
 })
+
+test('keyboard only: the food cart\'s list holds the focus while it is out and gives it back', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('__cart')) {
+      localStorage.setItem('cart-000002', JSON.stringify([{ id: '2001', count: 1 }, { id: '2004', count: 2 }]))
+      sessionStorage.setItem('__cart', '1')
+    }
+  })
+  await openApp(page, '/foods?id=416441000085', { userId: '1' })
+  const bar = page.getByRole('button', { name: /^购物车/ })
+  await expect(bar).toHaveAccessibleName('购物车 3 ¥70')
+  await tabTo(page, bar)
+  await page.keyboard.press('Enter')
+  const list = page.getByRole('dialog', { name: '购物车' })
+  await expect(list).toBeVisible()
+  expect(await focusedInside(list)).toBe(true)
+  await expect(list.getByTestId('cart-bar-food')).toHaveCount(2)
+
+  // Round and round the list and the bar below it, never onto the menu behind the mask.
+  const layer = page.getByTestId('food-cart')
+  const seen = new Set<string>()
+  for (let i = 0; i < 16; i++) {
+    await page.keyboard.press(i < 10 ? 'Tab' : 'Shift+Tab')
+    expect(await focusedInside(layer)).toBe(true)
+    seen.add(await page.evaluate(() => document.activeElement?.textContent?.trim() || document.activeElement?.getAttribute('aria-label') || ''))
+  }
+  for (const name of ['清空', '增加', '减少', '去结算']) expect([...seen].some((t) => t.includes(name))).toBe(true)
+
+  // Its controls work from the keyboard; Enter on the bar folds the list and the focus stays there.
+  await tabTo(page, list.getByTestId('cart-bar-food').first().getByRole('button', { name: '增加' }))
+  await page.keyboard.press('Enter')
+  await expect(bar).toHaveAccessibleName('购物车 4 ¥92')
+  expect(await focusedInside(layer)).toBe(true)
+  await tabTo(page, bar)
+  await page.keyboard.press('Enter')
+  await expect(list).toBeHidden()
+  await expect(bar).toBeFocused()
+
+  // "清空" folds it too, and the focus returns to the bar.
+  await page.keyboard.press('Enter')
+  await expect(list).toBeVisible()
+  await tabTo(page, list.getByRole('button', { name: '清空' }))
+  await page.keyboard.press('Enter')
+  await expect(list).toBeHidden()
+  await expect(bar).toBeFocused()
+})
+
+test('keyboard only: the picture viewer opens, pages with the arrows and its buttons, and closes', async ({ page }) => {
+  await openApp(page, '/social/3', { userId: '1' })
+  const picture = page.getByRole('button', { name: '查看图片' })
+  await tabTo(page, picture)
+  await page.keyboard.press('Enter')
+  const viewer = page.getByRole('dialog', { name: '查看图片' })
+  await expect(viewer).toBeVisible()
+  await expect(viewer.getByRole('button', { name: '关闭' })).toBeFocused()
+  const shown = viewer.getByRole('img')
+  await expect(shown).toHaveAccessibleName('图片 1/5')
+  await page.keyboard.press('ArrowRight')
+  await expect(shown).toHaveAccessibleName('图片 2/5')
+  await tabTo(page, viewer.getByRole('button', { name: '下一张' }))
+  await page.keyboard.press('Enter')
+  await expect(shown).toHaveAccessibleName('图片 3/5')
+  await tabTo(page, viewer.getByRole('button', { name: '上一张' }))
+  await page.keyboard.press('Space')
+  await expect(shown).toHaveAccessibleName('图片 2/5')
+  await page.keyboard.press('ArrowLeft')
+  await page.keyboard.press('ArrowLeft')
+  // It loops, as the screens open it.
+  await expect(shown).toHaveAccessibleName('图片 5/5')
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key)
+    expect(await focusedInside(viewer)).toBe(true)
+  }
+  await tabTo(page, viewer.getByRole('button', { name: '关闭' }))
+  await page.keyboard.press('Enter')
+  await expect(viewer).toHaveCount(0)
+  await expect(picture).toBeFocused()
+
+  // Space opens it as well, and the back key (Escape) closes it with the article still shown.
+  await page.keyboard.press('Space')
+  await expect(viewer).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(viewer).toHaveCount(0)
+  await expect(picture).toBeFocused()
+  expect(hash(page)).toBe('#/social/3')
+})
+
+test('keyboard only: the parcel form\'s empty recipient card opens its dialog on Enter and Space', async ({ page }) => {
+  await openApp(page, '/newexpress', { userId: '1' })
+  const add = page.getByRole('button', { name: /添加收件人/ })
+  await expect(add).toHaveAccessibleName('添加收件人 你想寄到哪里?')
+  const dialog = page.getByRole('dialog', { name: '收件地址' })
+  for (const key of ['Enter', 'Space']) {
+    await tabTo(page, add)
+    await page.keyboard.press(key)
+    await expect(dialog).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(dialog).toHaveCount(0)
+  }
+})
+
+/** Cards and rows that a tap opens, each reached by Tab and opened with Enter or Space. */
+const tapped: [string, string, (page: Page) => Locator, RegExp][] = [
+  ['/promotional', 'Enter', (page) => page.getByTestId('goods-card').first(), /^#\/products\/\w+$/],
+  ['/search', 'Space', (page) => page.getByTestId('search-result').first(), /^#\/products\/\w+$/],
+  ['/orders', 'Enter', (page) => page.getByTestId('order-open').first(), /^#\/orders\/\d+$/],
+  ['/invoiceList', 'Space', (page) => page.getByTestId('invoice-card').first(), /^#\/invoice\b/],
+  ['/my/cardHolder', 'Enter', (page) => page.getByTestId('water-card').first(), /^#\/(my\/cardHolder\/carddetail|goods\/water)\b/],
+  ['/agreement', 'Enter', (page) => page.getByRole('link', { name: '隐私政策' }), /^#\/privacy$/],
+  ['/newMy', 'Space', (page) => page.getByTestId('my-card'), /^#\/newinfo$/],
+]
+
+for (const [route, key, target, opened] of tapped) {
+  test(`keyboard only: ${route} opens its card with ${key}`, async ({ page }) => {
+    await openApp(page, route, { userId: '1' })
+    if (route === '/search') {
+      await page.getByPlaceholder('请输入商品,美食或服务名称').fill('耳机')
+      await page.keyboard.press('Enter')
+    }
+    await expect(target(page)).toBeVisible()
+    await tabTo(page, target(page))
+    await page.keyboard.press(key)
+    await expect.poll(() => hash(page)).toMatch(opened)
+  })
+}
 
 test('keyboard only: settings rows, and the logout confirm holds the focus until it closes', async ({ page }) => {
   await openApp(page, '/newMy', { userId: '1' })

@@ -38,6 +38,9 @@ function ensureStyles(): void {
 @keyframes trt-r{to{transform:rotate(360deg)}}
 .trt-field{display:block;margin:0 20px 16px;width:calc(100% - 40px);box-sizing:border-box;padding:10px;font-size:16px;border:1px solid #767676;border-radius:6px;background:#fff;color:#222}
 .trt-box :focus-visible{outline:2px solid #1a66c2;outline-offset:-2px}
+.trt-view-btn{position:absolute;display:flex;align-items:center;justify-content:center;width:44px;height:44px;padding:0 0 4px;border:0;border-radius:50%;background:rgba(0,0,0,.5);color:#fff;font-size:30px;line-height:1;cursor:pointer}
+.trt-view-btn[hidden]{display:none}
+.trt-view-btn:focus-visible{outline:2px solid #fff;outline-offset:2px}
 .trt-sheet{position:fixed;left:0;right:0;bottom:0;background:#fff;border-radius:14px 14px 0 0;padding-bottom:8px}
 `
   document.head.append(el('style', { text: css }))

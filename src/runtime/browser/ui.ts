@@ -3,6 +3,7 @@
 import type { TimeOfDay, UiFacility } from '../types'
 import type { BrowserContext } from './context'
 import { dialog, el, mount, mountModal } from './dom'
+import { trapFocus } from '../../lib/focusTrap'
 
 export function createUi({ state }: BrowserContext): UiFacility {
   let toastNode: HTMLElement | null = null
@@ -57,18 +58,57 @@ export function createUi({ state }: BrowserContext): UiFacility {
     },
     async previewImages(urls, options) {
       let index = Math.min(Math.max(options.current, 0), Math.max(urls.length - 1, 0))
-      const img = el('img', { style: 'max-width:100vw;max-height:90vh', alt: '' })
+      const several = urls.length > 1
+      const img = el('img', { style: 'max-width:100vw;max-height:90vh' })
       const counter = el('div', { style: 'position:absolute;top:16px;width:100%;text-align:center;color:#fff' })
+      const button = (label: string, text: string, place: string) =>
+        el('button', { type: 'button', class: 'trt-view-btn', 'aria-label': label, style: place, text })
+      const closeBtn = button('关闭', '×', 'top:8px;right:8px')
+      const prevBtn = button('上一张', '‹', 'left:8px;top:50%;margin-top:-22px')
+      const nextBtn = button('下一张', '›', 'right:8px;top:50%;margin-top:-22px')
+      const canGo = (step: 1 | -1) => several && (options.loop || (step > 0 ? index < urls.length - 1 : index > 0))
       const show = () => {
         img.src = urls[index] ?? ''
+        img.alt = `图片 ${index + 1}/${urls.length}`
         counter.textContent = options.indicator === 'none' ? '' : `${index + 1}/${urls.length}`
+        prevBtn.hidden = !canGo(-1)
+        nextBtn.hidden = !canGo(1)
+      }
+      const go = (step: 1 | -1) => {
+        if (!canGo(step)) return
+        index = (index + step + urls.length) % urls.length
+        show()
       }
       show()
       const layer = el('div', {
-        class: 'trt-layer', 'data-runtime': 'preview',
+        class: 'trt-layer', 'data-runtime': 'preview', role: 'dialog', 'aria-modal': 'true', 'aria-label': '查看图片',
         style: `background:${options.background ?? '#000000'}`,
-      }, [counter, img])
-      const close = mountModal(layer, () => close())
+      }, [counter, img, prevBtn, nextBtn, closeBtn])
+      let release = () => {}
+      const unmount = mountModal(layer, () => close())
+      const close = () => {
+        release()
+        unmount()
+      }
+      // The buttons and the arrow keys serve the keyboard; taps on the picture's sides still page.
+      closeBtn.addEventListener('click', (e) => {
+        e.stopPropagation()
+        close()
+      })
+      prevBtn.addEventListener('click', (e) => {
+        e.stopPropagation()
+        go(-1)
+      })
+      nextBtn.addEventListener('click', (e) => {
+        e.stopPropagation()
+        go(1)
+      })
+      layer.addEventListener('keydown', (e) => {
+        if (e.key === 'ArrowRight') go(1)
+        else if (e.key === 'ArrowLeft') go(-1)
+        else return
+        e.preventDefault()
+      })
       layer.addEventListener('click', (e) => {
         const x = e.clientX / window.innerWidth
         if (x > 0.66 && (index < urls.length - 1 || options.loop)) index = (index + 1) % urls.length
@@ -76,6 +116,7 @@ export function createUi({ state }: BrowserContext): UiFacility {
         else return close()
         show()
       })
+      release = trapFocus(layer, closeBtn)
     },
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithApp } from '@/test-support/mount'
+import { flushPromises, mountWithApp } from '@/test-support/mount'
 import { networkDown } from '@/test-support/backend'
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import Approve from './approve.vue'
@@ -72,12 +72,24 @@ describe('approvals list', () => {
   it.each([
     ['an empty list', { message: 'ok', data: [] }],
     ['a reply without a list', { message: 'ok' }],
-    ['a failed request', networkDown],
   ])('%s leaves the empty picture alone', async (_case, answer) => {
     fetchDouble({ 'Airconditioner.getAllApply': answer })
     const w = await mountWithApp(Approve, { route: '/approve' })
     expect(w.find('img[alt="暂无数据"]').exists()).toBe(true)
     expect(w.findAll('[data-testid="application"]')).toHaveLength(0)
+    expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
+  it('a failed request says so in place of the empty picture, and a tap loads again', async () => {
+    const api = fetchDouble({ 'Airconditioner.getAllApply': networkDown })
+    const w = await mountWithApp(Approve, { route: '/approve' })
+    expect(w.find('img[alt="暂无数据"]').exists()).toBe(false)
+    expect(w.findAll('[data-testid="application"]')).toHaveLength(0)
+    api.answer('Airconditioner.getAllApply', { message: 'ok', data: applications })
+    await w.get('[data-testid="load-failed"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-testid="application"]')).toHaveLength(4)
+    expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 
   it('without a user it replaces the route with "/login" and asks nothing', async () => {

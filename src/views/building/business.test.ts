@@ -28,7 +28,6 @@ describe('business circle', () => {
   it.each([
     ['an empty list', { message: 'ok', data: [] }],
     ['a reply without a list', { message: 'ok' }],
-    ['a failed request', networkDown],
   ])('shows "暂无数据" for %s', async (_n, answer) => {
     localStorage.setItem('user', JSON.stringify(user))
     backendDouble({ 'AppBusinesscircle.get': answer })
@@ -36,6 +35,20 @@ describe('business circle', () => {
     await flushPromises()
     expect(w.text()).toContain('暂无数据')
     expect(w.findAll('[data-testid=business-row]')).toHaveLength(0)
+    expect(w.find('[data-testid=load-failed]').exists()).toBe(false)
+  })
+
+  it('a failed request says so in place of "暂无数据", and a tap loads again', async () => {
+    localStorage.setItem('user', JSON.stringify(user))
+    const backend = backendDouble({ 'AppBusinesscircle.get': networkDown })
+    const w = await mountWithApp(Business, { route: '/business' })
+    await flushPromises()
+    expect(w.text()).not.toContain('暂无数据')
+    backend.answer('AppBusinesscircle.get', { message: 'ok', data: [{ id: 'a', compName: '甲公司' }] })
+    await w.get('[data-testid=load-failed]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-testid=business-row]').map((r) => r.text())).toEqual(['甲公司'])
+    expect(w.find('[data-testid=load-failed]').exists()).toBe(false)
   })
 
   it('without a user replaces the route with the sign-in and asks nothing', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { dispatchBackKey, installScreenBackHandler, resetBackKey } from '@/router/backKey'
@@ -89,6 +89,8 @@ beforeEach(async () => {
   await router.push('/other')
 })
 afterEach(() => vi.unstubAllGlobals())
+// A screen left mounted would still draw (its snackbar's timer) after the last test's page is gone.
+enableAutoUnmount(afterEach)
 
 describe('food menu', () => {
   it('groups foods under their sub-types; an empty sub-type keeps its header, an unknown one is not listed', async () => {

@@ -115,7 +115,6 @@ describe('search', () => {
   })
 
   it.each([
-    ['a failure', () => api.searchGoods.mockRejectedValue(new Error('x'))],
     ['another message', () => api.searchGoods.mockResolvedValue(refused('fail'))],
   ])('%s keeps the results as they were, and the text still enters the history', async (_l, arrange) => {
     api.searchGoods.mockResolvedValueOnce(found(g('1')))
@@ -127,6 +126,23 @@ describe('search', () => {
     expect(s.w.text()).not.toContain('很抱歉！无搜索结果')
     expect(history()).toEqual(['耳机', '咖啡'])
     expect(s.blocks()).toEqual([])
+  })
+
+  it('a search that got no reply says so in place of the results, and a tap searches again', async () => {
+    api.searchGoods.mockResolvedValueOnce(found(g('1'))).mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(found(g('2')))
+    const s = await open()
+    await s.search('耳机')
+    await s.search('咖啡')
+    expect(s.results()).toHaveLength(0)
+    expect(s.w.text()).toContain('加载失败，点击重试')
+    expect(s.w.text()).not.toContain('很抱歉！无搜索结果')
+    expect(history()).toEqual(['耳机', '咖啡'])
+
+    await s.w.get('[data-testid=load-failed]').trigger('click')
+    await flushPromises()
+    expect(api.searchGoods.mock.calls.at(-1)?.[0]).toEqual({ content: '咖啡' })
+    expect(s.results().map((r) => r.get('.result__name').text())).toEqual(['商品2'])
+    expect(s.w.find('[data-testid=load-failed]').exists()).toBe(false)
   })
 
   it('only the reply to the latest search is shown', async () => {
