@@ -48,6 +48,24 @@ test('with history, the back key goes one step back', async ({ page }) => {
   expect(await toasts(page)).not.toContain('再按一次退出应用')
 })
 
+test('a push that comes while the first screen still loads opens on top of it; back returns to it', async ({ page }) => {
+  // The first screen's code is held back until the push has been received.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/about-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await openApp(page, '/about')
+  await readyBackKey(page)
+  await device.receivePush(page, JSON.stringify({ path: '/other', id: 1 }))
+  release()
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/other?id=1')
+  await device.pressBack(page)
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/about')
+  expect(await toasts(page)).not.toContain('再按一次退出应用')
+})
+
 test('an unmatched path shows an empty page while the back key keeps working', async ({ page }) => {
   await openApp(page, '/no/such/route')
   await readyBackKey(page)
