@@ -35,15 +35,6 @@ export default tseslint.config(
       ...Object.assign({}, ...tseslint.configs.recommendedTypeCheckedOnly.map((c) => c.rules ?? {})),
       // Bridge and double methods are async so that a failure is always a rejection, never a throw.
       '@typescript-eslint/require-await': 'off',
-      // Backend replies are still read untyped in places; these show where, until every reply
-      // is decoded into its model.
-      '@typescript-eslint/no-unsafe-argument': 'warn',
-      '@typescript-eslint/no-unsafe-assignment': 'warn',
-      '@typescript-eslint/no-unsafe-call': 'warn',
-      '@typescript-eslint/no-unsafe-member-access': 'warn',
-      '@typescript-eslint/no-unsafe-return': 'warn',
-      '@typescript-eslint/no-base-to-string': 'warn',
-      '@typescript-eslint/no-redundant-type-constituents': 'warn',
     },
   },
   {

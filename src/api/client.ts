@@ -46,6 +46,8 @@ export type FormRecord = Record<string, FormValue>
 /** Percent-encoding of one key or value; leaves only A-Z a-z 0-9 - _ . ! ~ * ' ( ) as they are. */
 export const encode = encodeURIComponent
 
+const isList = (value: FormValue): value is FormValue[] => Array.isArray(value)
+
 function scalar(value: FormValue): string {
   if (value === null || value === undefined || typeof value === 'object') return ''
   return String(value)
@@ -59,9 +61,9 @@ export function formEncode(record: FormRecord): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(record)) {
     const k = encode(key)
-    if (Array.isArray(value)) {
+    if (isList(value)) {
       if (value.length === 0) parts.push('')
-      else parts.push(value.map((v) => `${k}=${encode(Array.isArray(v) ? '' : scalar(v))}`).join('&'))
+      else parts.push(value.map((v) => `${k}=${encode(isList(v) ? '' : scalar(v))}`).join('&'))
     } else {
       parts.push(`${k}=${encode(scalar(value))}`)
     }

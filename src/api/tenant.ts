@@ -1,4 +1,5 @@
 // The "Tenant" controller: a company's building and its rooms.
+import { textOf } from '@/lib/text'
 import type { BuildingInfo } from '@/models/building'
 import { postForm } from './client'
 import { isRecord, type Decoder } from './decode'
@@ -10,7 +11,7 @@ import { isRecord, type Decoder } from './decode'
 export const buildingInfo: Decoder<BuildingInfo | undefined> = (data) =>
   isRecord(data)
     ? {
-        buildingName: data.buildingName === undefined || data.buildingName === null ? '' : String(data.buildingName),
+        buildingName: textOf(data.buildingName),
         room: Array.isArray(data.room) ? data.room.map(String) : [],
       }
     : undefined

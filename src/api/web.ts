@@ -1,4 +1,5 @@
 // The web host's static activity lists and their pictures.
+import { textOf } from '@/lib/text'
 import { config } from '@/config'
 import type { ActivityItem } from '@/models/activity'
 import { apiClient, type RequestOptions } from './client'
@@ -14,7 +15,7 @@ export function blActivityImageUrl(index: number, file: string): string {
   return `${config.webHost}assets/images/bl_${index}/${encodeURIComponent(file)}`
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const text = textOf
 
 /**
  * An activity list as the web host sends it, each item with its position as `index` and its

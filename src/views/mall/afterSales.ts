@@ -1,5 +1,6 @@
 // What the rating and the return screen share: the user, the order line handed over as the
 // query value `data`, the text, the pictures in their request form and the one-at-a-time submit.
+import { textOf } from '@/lib/text'
 import { reactive, ref } from 'vue'
 import { nav, useQuery } from '@/router/navigate'
 import { requireUser } from '@/lib/user'
@@ -33,7 +34,7 @@ export function useAfterSales(fit: Fit = downscaleImage) {
   const { imagesList, update, settled } = useRequestImages(fit)
 
   function pictureError(error: { message?: unknown }) {
-    snackbar.showSnackbar(String(error?.message ?? ''))
+    snackbar.showSnackbar(textOf(error?.message))
   }
 
   const scope = useRequestScope()

@@ -5,6 +5,7 @@ import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { dispatchBackKey, installScreenBackHandler, resetBackKey } from '@/router/backKey'
 import { router } from '@/router'
 import { backendDouble, type SentRequest } from '@/test-support/backend'
+import { storedJson } from '@/test-support/read'
 import { useSnackbarStore } from '@/stores/snackbar'
 import Foods from './foods.vue'
 import { groupBySubType, highlightFor, menuTarget } from './foodMenu'
@@ -72,7 +73,7 @@ async function open(cart?: { id: string; count: number }[]) {
 const row = (w: VueWrapper, name: string) => w.findAll('[data-testid=food-row]').find((r) => r.text().includes(name))!
 const countIn = (w: VueWrapper, name: string) => row(w, name).find('[data-testid=cart-count]')
 const panelShown = (w: VueWrapper) => !(w.get('[data-testid=cart-panel]').attributes('style') ?? '').includes('display: none')
-const stored = () => JSON.parse(localStorage.getItem('cart-000002') ?? 'null')
+const stored = () => storedJson('cart-000002')
 
 beforeEach(async () => {
   resetBackKey()
@@ -159,7 +160,7 @@ describe('food menu', () => {
     await w.get('[data-testid=cart-bar-pay]').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/firmOrder?type=food'))
     // Also the food that the menu does not list.
-    expect(JSON.parse(sessionStorage.getItem('orderInfo')!).map((r: { id: string; count: number }) => [r.id, r.count])).toEqual([['9', 2], ['1', 1], ['4', 1]])
+    expect(storedJson('orderInfo', 'session')).toMatchObject([{ id: '9', count: 2 }, { id: '1', count: 1 }, { id: '4', count: 1 }])
   })
 
   it('"清空" removes the food cart: ¥0, folded list, every row with the add button alone', async () => {

@@ -1,14 +1,14 @@
 // Paying one order on one of the runtime's payment channels with a statement the backend
 // issues for it. An attempt ends in one of three ways: paid, failed (the caller logs the
 // reason), or ended (the user was told why, or chose not to retry; the screen just stays).
-import { bridge, type PaymentChannel, type PaymentChannelId, type RuntimeError } from '@/runtime'
+import { bridge, type PaymentChannel, type PaymentChannelId } from '@/runtime'
 import { isRecord } from '@/api/decode'
 import { weiXinPay } from '@/api/mallOrderApp'
 import { appAlipayPay } from '@/api/appAlipay'
 
 export type AttemptResult =
   | { outcome: 'paid' }
-  | { outcome: 'failed'; error?: RuntimeError | unknown }
+  | { outcome: 'failed'; error?: unknown }
   | { outcome: 'ended' }
 
 let wxpayChannel: PaymentChannel | null = null
