@@ -70,7 +70,7 @@ function chunkGroups() {
       priority: 5,
     },
     // The update code, fetched at the runtime's ready signal on every start, on its own.
-    { name: 'update', test: /\/src\/lib\/update\.ts$/, priority: 5 },
+    { name: 'update', test: /\/src\/flows\/update\.ts$/, priority: 5 },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).home.has(id) && later(id, graph) ? 'home' : null), priority: 4 },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).signIn.has(id) && later(id, graph) ? 'signin' : null), priority: 3 },
     {
@@ -79,7 +79,7 @@ function chunkGroups() {
       priority: 2,
     },
     {
-      name: (id: string, graph: ModuleGraph) => (/\/src\/(api|lib|models|stores|runtime|router)\//.test(id) && later(id, graph) ? 'shared' : null),
+      name: (id: string, graph: ModuleGraph) => (/\/src\/(api|lib|flows|composables|models|stores|runtime|router)\//.test(id) && later(id, graph) ? 'shared' : null),
       minShareCount: 2,
       priority: 1,
     },

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { formatLocalDateTime } from './time'
 import { md5Hex } from './md5'
 import { isPhone, leadingMajor } from './device'
-import { isVersionText, needsUpdate } from './update'
+import { isVersionText, needsUpdate } from '../flows/update'
 import { parsePushPayload } from './push'
 import { centsText, toCents } from './money'
 

@@ -8,8 +8,8 @@ import type { OcrReply } from '@/models/ocr'
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import Signup from './signup.vue'
 
-vi.mock('@/lib/image', async (original) => ({
-  ...(await original<typeof import('@/lib/image')>()),
+vi.mock('@/flows/image', async (original) => ({
+  ...(await original<typeof import('@/flows/image')>()),
   downscaleImage: async () => 'data:image/png;base64,FIT',
 }))
 
