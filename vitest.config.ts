@@ -20,9 +20,9 @@ const nodeTests = [
   'src/flows/**/*.test.ts',
 ]
 // Of those folders, the tests that mount a component, move the router or move the focus.
-const domInNodeFolders = ['src/lib/user.test.ts', 'src/lib/focusTrap.test.ts']
+const domInNodeFolders = ['src/lib/focusTrap.test.ts', 'src/flows/requireUser.test.ts']
 // Every other test of src/ runs with the DOM and the kit.
-const nodeInSrc = ['src/api/**', 'src/models/**', 'src/runtime/**', 'src/stores/**', 'src/lib/!(user|focusTrap).test.ts', 'src/flows/**']
+const nodeInSrc = ['src/api/**', 'src/models/**', 'src/runtime/**', 'src/stores/**', 'src/lib/!(focusTrap).test.ts', 'src/flows/!(requireUser).test.ts']
 
 // The widgets the app's templates use, loaded before each component test file (see the set-up).
 const importMap = JSON.parse(readFileSync(new URL('./node_modules/vuetify/dist/json/importMap.json', import.meta.url), 'utf8')) as {

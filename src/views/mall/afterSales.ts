@@ -2,7 +2,7 @@
 // query value `data`, the text, the pictures in their request form and the one-at-a-time submit.
 import { reactive, ref } from 'vue'
 import { nav, useQuery } from '@/router/navigate'
-import { requireUser } from '@/lib/user'
+import { requireUser } from '@/flows/requireUser'
 import { useRequestImages, type Fit } from '@/flows/attachments'
 import { downscaleImage } from '@/flows/image'
 import { useSnackbarStore } from '@/stores/snackbar'
