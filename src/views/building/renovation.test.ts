@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { backendDouble, held } from '@/test-support/backend'
-import DateField from './dateField.vue'
+import DateField from './parts/dateField.vue'
 import Renovation from './renovation.vue'
 import { openRequest, pickTooLarge, requestPageTest, settle } from '@/test-support/requestScreen'
 

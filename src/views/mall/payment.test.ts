@@ -5,7 +5,7 @@ import { resetBackKey } from '@/router/backKey'
 import { router } from '@/router'
 import Payment from './payment.vue'
 import Success from './success.vue'
-import { isFailEnvelope } from './payOrder'
+import { isFailEnvelope } from './parts/payOrder'
 
 type Handler = (init?: RequestInit) => Response | Promise<Response>
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { queryText } from '@/api/client'
-import { accessCardFallbackText, cardTimeText, invitationQuery, isInvitationCode, scramble } from './visitorsKit'
+import { accessCardFallbackText, cardTimeText, invitationQuery, isInvitationCode, scramble } from './visitorRules'
 
 const user = (tenant: Record<string, unknown> | null, extra: Record<string, unknown> = {}) => ({
   id: '1', tenantId: '100', tenantInfo: tenant as never, ...extra,
