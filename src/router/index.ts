@@ -3,7 +3,7 @@ import { routeTable, type RouteName, type RoutePath } from './routes'
 
 // Every screen is its own chunk, so the first screen loads only the shell. The launch page
 // asks for the first screen's chunk in the same round as the entry (see vite.config.ts).
-const screens = import.meta.glob<{ default: RouteComponent }>('../views/**/*.vue')
+const screens = import.meta.glob<{ default: RouteComponent }>('../views/*/*.vue')
 
 function screenOf(view: string) {
   const screen = screens[`../views/${view}.vue`]
