@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { api, device, expectToast, openApp, requestsTo, resetSandbox, shot, smsCodes, snackbar } from './helpers'
+import { api, device, expectToast, openApp, replyOf, requestsTo, resetSandbox, shot, smsCodes, snackbar } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -45,7 +45,7 @@ test('sign-in: empty fields, a wrong password, then the right one opens "/"', as
   await page.getByPlaceholder('输入您的密码').fill('123456')
   await page.getByRole('button', { name: '登录' }).click()
   await expect.poll(() => hash(page)).toBe('#/')
-  const user = JSON.parse((await stored(page, 'user'))!)
+  const user: unknown = JSON.parse((await stored(page, 'user'))!)
   expect(user).toMatchObject({ id: '1', userName: '13800000001', whether: '1' })
   expect((await requestsTo(request, 'User.login')).map((r) => [r.method, r.body])).toEqual([
     ['POST', 'userName=13800000001&password=000000'],
@@ -150,7 +150,7 @@ test('password change from the profile page returns there and the new password s
   expect((await requestsTo(request, 'User.updatePassword')).map((r) => r.body)).toEqual([`id=1&password=abc%26123&phone=13800000001&code=${code}`])
 
   const login = await request.post(api + 'User.login', { form: { userName: '13800000001', password: 'abc&123' } })
-  expect((await login.json()).message).toBe('ok')
+  expect((await replyOf(login)).message).toBe('ok')
 })
 
 test('phone change: the new number gets the code, the user signs in again with it', async ({ page, request }) => {

@@ -22,7 +22,7 @@ async function seedCart(page: Page, key: string, entries: { id: string; count: n
   }, [key, JSON.stringify(entries)] as const)
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+const stored = (page: Page, key: string) => page.evaluate((k): unknown => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 const hash = (page: Page) => new URL(page.url()).hash
 

@@ -1,12 +1,11 @@
 // The community corner, the courier booking page and the parcel form against the sandbox.
 import { expect, test, type Page } from '@playwright/test'
-import { device, openApp, requestsTo, resetSandbox, shot, snackbar, webHost } from './helpers'
+import { decodeForm, device, openApp, requestsTo, resetSandbox, shot, snackbar, webHost } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
 })
 
-const form = (body: string) => Object.fromEntries(body.split('&').map((p) => p.split('=').map(decodeURIComponent)))
 const hash = (page: Page) => new URL(page.url()).hash
 
 /** Opens a screen by an in-app navigation from the community page, so it can go back there. */
@@ -33,7 +32,7 @@ test('the community page opens the business circle of the user\'s building', asy
 
   // A building without companies in the circle.
   await page.evaluate(() => {
-    const u = JSON.parse(localStorage.getItem('user')!)
+    const u = JSON.parse(localStorage.getItem('user')!) as { tenantInfo: { propertyId: string } }
     u.tenantInfo.propertyId = '9'
     localStorage.setItem('user', JSON.stringify(u))
   })
@@ -140,8 +139,8 @@ test('a parcel form reaches the backend as one document', async ({ page, request
 
   const saves = await requestsTo(request, 'Express.save')
   expect(saves).toHaveLength(1)
-  expect(Object.keys(form(saves[0].body))).toEqual(['expressMessage'])
-  expect(form(saves[0].body).expressMessage).toBe(JSON.stringify({
+  expect(Object.keys(decodeForm(saves[0].body))).toEqual(['expressMessage'])
+  expect(decodeForm(saves[0].body).expressMessage).toBe(JSON.stringify({
     userId: '1',
     sender: { name: '张伟', contact: '13800000001', address: '星辰大厦12层1201室' },
     recipient: { name: '李雷', contact: '13900000009', address: '云海中心8层801' },

@@ -1,7 +1,7 @@
 // The address book against the sandbox: HR's approvals and the company QR card for the seed
 // user "2", a plain member's view for "1", and a personal contact's whole life with its card.
 import { expect, test, type Page } from '@playwright/test'
-import { api, device, expectToast, openApp, requestsTo, resetSandbox, shot, snackbar } from './helpers'
+import { api, decodeForm, device, expectToast, openApp, replyOf, requestsTo, resetSandbox, shot, snackbar } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -15,7 +15,7 @@ const whetherOf = async (page: Page, id: string) =>
 
 test('HR approves one colleague, refuses another, and shares the company QR card', async ({ page, request }) => {
   // 刘洋 submits the details asked of him and waits for review beside 陈静.
-  expect((await (await request.post(api + 'user.updateUser', { form: { id: '4', name: '刘洋' } })).json()).message).toBe('ok')
+  expect((await replyOf(await request.post(api + 'user.updateUser', { form: { id: '4', name: '刘洋' } }))).message).toBe('ok')
 
   await openApp(page, '/newMy', { userId: '2' })
   await page.getByRole('button', { name: '通讯录' }).click()
@@ -146,10 +146,9 @@ test('a personal contact is added, shared, edited and deleted', async ({ page, r
   await expect.poll(() => hash(page)).toBe('#/mailList')
 
   const saves = await requestsTo(request, 'addressList.saveMyAddressList')
-  const form = (body: string) => Object.fromEntries(body.split('&').map((p) => p.split('=').map(decodeURIComponent)))
-  expect(form(saves[0].body)).toEqual({ userId: '1', name: '何雨', phone: '13977778888', company: '青禾咨询', position: '', email: 'heyu@example.com', address: '' })
-  const id = form(saves[1].body).id
-  expect(form(saves[1].body)).toEqual({ id, name: '何雨晴', phone: '13977778888', address: '星辰大厦5层', email: 'heyu@example.com' })
+  expect(decodeForm(saves[0].body)).toEqual({ userId: '1', name: '何雨', phone: '13977778888', company: '青禾咨询', position: '', email: 'heyu@example.com', address: '' })
+  const id = decodeForm(saves[1].body).id
+  expect(decodeForm(saves[1].body)).toEqual({ id, name: '何雨晴', phone: '13977778888', address: '星辰大厦5层', email: 'heyu@example.com' })
   expect((await requestsTo(request, 'addressList.delAddress')).map((r) => r.query)).toEqual([`id=${id}`])
   const left = (await (await request.get(api + 'addressList.getMyAddressList?id=1')).json()) as { data: { name: string }[] }
   expect(left.data.map((c) => c.name)).toEqual(['黄磊', '吴倩'])

@@ -1,13 +1,12 @@
 // Company codes and enrolment against the sandbox: the two scanners, QR enrolment of a new
 // person, joining a company as a signed-in user, and profile completion.
 import { expect, test, type Page } from '@playwright/test'
-import { device, expectToast, openApp, requestsTo, resetSandbox, shot, smsCodes, snackbar, toasts } from './helpers'
+import { decodeForm, device, expectToast, openApp, requestsTo, resetSandbox, shot, smsCodes, snackbar, toasts } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
 })
 
-const form = (body: string) => Object.fromEntries(body.split('&').map((p) => p.split('=').map(decodeURIComponent)))
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 const companyCode = (tenantId: string, propertyId: string) => `http://127.0.0.1:3311/download/?${tenantId},${propertyId}"`
 const scannerView = (page: Page) => page.locator('[data-runtime=scanner]')
@@ -107,7 +106,7 @@ test('QR enrolment of a new person: code, password, ID card, face, registered an
   await expect.poll(() => hash(page)).toBe('#/')
   expect(await toasts(page)).toContain('已开启摄像头权限')
   const [sent] = await requestsTo(request, 'User.registerUser')
-  const body = form(sent.body)
+  const body = decodeForm(sent.body)
   expect(Object.keys(body)).toEqual(['propertyId', 'tenantId', 'phone', 'password', 'info', 'email', 'face', 'name', 'sex', 'birthday', 'family', 'address', 'position', 'country', 'officeAddress'])
   expect({ ...body, face: body.face.slice(0, 22) }).toEqual({
     propertyId: '1', tenantId: '300', phone: '13900000099', password: 'pass1234', info: '11010519920518002X', email: 'linxiao@example.com',
@@ -156,7 +155,7 @@ test('joining a company: the stored user is prefilled, the details reach the san
   await expect(snackbar(page)).toContainText('补全资料完成:待人事负责人审核')
   await expect.poll(() => hash(page)).toBe('#/')
   const [sent] = await requestsTo(request, 'User.updateUserInformation')
-  const body = form(sent.body)
+  const body = decodeForm(sent.body)
   expect(Object.keys(body)).toEqual(['phone', 'name', 'propertyId', 'tenantId', 'info', 'email', 'face', 'sex', 'birthday', 'family', 'position', 'address', 'officeAddress'])
   expect({ ...body, face: body.face.slice(0, 22) }).toEqual({
     phone: '13800000003', name: '林晓', propertyId: '1', tenantId: '300', info: '11010519920518002X', email: 'wangfang@example.com',
@@ -193,7 +192,7 @@ test('profile completion: ID card, face, e-mail and room reach the sandbox and t
   await expectToast(page, '保存成功')
   await expect.poll(() => hash(page)).toBe('#/')
   const [sent] = await requestsTo(request, 'user.updateUser')
-  const body = form(sent.body)
+  const body = decodeForm(sent.body)
   expect(Object.keys(body)).toEqual(['id', 'name', 'sex', 'info', 'face', 'country', 'family', 'birthday', 'address', 'email', 'officeAddress'])
   expect({ ...body, face: body.face.slice(0, 22) }).toEqual({
     id: '4', name: '林晓', sex: '1', info: '11010519920518002X', face: 'data:image/png;base64,', country: '中国', family: '汉',

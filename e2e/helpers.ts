@@ -1,7 +1,9 @@
 // Helpers of the browser checks: the sandbox's controls and the device's side of the bridge.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test'
 import { ports } from '../scripts/ports.ts'
 import type { BridgeCall } from '../src/runtime/browser/device'
+
+export { decodeForm } from '../src/test-support/read.ts'
 
 const p = ports()
 export const api = `http://127.0.0.1:${p.api}/`
@@ -14,6 +16,16 @@ export interface LoggedRequest {
   query: string
   body: string
   at: number
+}
+
+/** The JSON envelope a backend endpoint answers; a test reads its fields through its expectations. */
+export interface SandboxReply {
+  message?: unknown
+  data?: unknown
+}
+
+export async function replyOf(res: APIResponse): Promise<SandboxReply> {
+  return (await res.json()) as SandboxReply
 }
 
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
@@ -51,7 +63,7 @@ export async function smsCodes(request: APIRequestContext): Promise<{ phone: str
 export async function openApp(page: Page, route = '/', opts: { userId?: string } = {}): Promise<void> {
   if (opts.userId) {
     const res = await page.request.get(api + 'user.getUserInfo?id=' + encodeURIComponent(opts.userId))
-    const reply = (await res.json()) as { data: unknown }
+    const reply = await replyOf(res)
     await page.addInitScript((user) => {
       if (!sessionStorage.getItem('__seeded')) {
         localStorage.setItem('user', JSON.stringify(user))

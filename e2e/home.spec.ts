@@ -64,8 +64,8 @@ test('a refresh that finds the record broken sends the user to "/login" with its
   await openApp(page, '/', { userId: '7' })
   await expect.poll(() => hash(page)).toBe('#/login')
   await expectToast(page, '您的用户信息有误,请联系我们帮您修复哟~')
-  const user = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'))
-  expect(user.id).toBe('7')
+  const user = await page.evaluate((): unknown => JSON.parse(localStorage.getItem('user') ?? '{}'))
+  expect(user).toHaveProperty('id', '7')
 })
 
 test('an HR user is reminded of the two colleagues waiting, once', async ({ page, request }) => {

@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
 
 const cards = (page: Page) => page.getByTestId('goods-card')
 const stored = (page: Page, key: string, area: 'local' | 'session' = 'local') =>
-  page.evaluate(([k, a]) => JSON.parse((a === 'local' ? localStorage : sessionStorage).getItem(k) ?? 'null'), [key, area] as const)
+  page.evaluate(([k, a]): unknown => JSON.parse((a === 'local' ? localStorage : sessionStorage).getItem(k) ?? 'null'), [key, area] as const)
 
 /**
  * Opens a route from inside the app (as a push message does: a router push with the query

@@ -1,13 +1,12 @@
 // The property requests that open by route, and company notices, against the sandbox:
 // overtime air-conditioning, the approvals list, opinions with pictures, publishing notices.
 import { expect, test, type Page } from '@playwright/test'
-import { device, openApp, requestsTo, resetSandbox, shot, snackbar } from './helpers'
+import { decodeForm, device, openApp, requestsTo, resetSandbox, shot, snackbar } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
 })
 
-const form = (body: string) => Object.fromEntries(body.split('&').map((p) => p.split('=').map(decodeURIComponent)))
 const keys = (body: string) => body.split('&').map((p) => p.split('=')[0])
 const hash = (page: Page) => new URL(page.url()).hash
 
@@ -71,7 +70,7 @@ test('an overtime request with its times reaches the property and lists among th
   const saves = await requestsTo(request, 'Airconditioner.save')
   expect(saves).toHaveLength(1)
   expect(keys(saves[0].body)).toEqual(['compId', 'userId', 'compName', 'name', 'userName', 'time', 'starttime', 'endtime', 'propertyId', 'buildingId', 'location', 'remark'])
-  expect(form(saves[0].body)).toEqual({
+  expect(decodeForm(saves[0].body)).toEqual({
     compId: '100', userId: '1', compName: '星辰科技有限公司', name: '张伟', userName: '13800000001', time: date,
     starttime: '09: 00', endtime: '21:00', propertyId: '1', buildingId: '11', location: '1201,1202室', remark: '周六加班',
   })
@@ -130,7 +129,7 @@ test('an opinion typed on one tab with a picture is sent from the other', async 
   const saves = await requestsTo(request, 'Complain.save')
   expect(saves).toHaveLength(1)
   expect(keys(saves[0].body)).toEqual(['propertyId', 'compId', 'userId', 'name', 'userName', 'content', 'imagesList'])
-  const sent = form(saves[0].body)
+  const sent = decodeForm(saves[0].body)
   expect({ ...sent, imagesList: undefined }).toEqual({
     propertyId: '1', compId: '100', userId: '1', name: '张伟', userName: '13800000001', content: '电梯早高峰排队太久', imagesList: undefined,
   })

@@ -1,13 +1,12 @@
 // The personal mall pages against the sandbox: addresses, invoice titles, the monthly bill,
 // the water-package wallet and the points mall, for the seed user "1".
 import { expect, test, type Page } from '@playwright/test'
-import { device, expectToast, openApp, requestsTo, resetSandbox, shot, snackbar } from './helpers'
+import { decodeForm, device, expectToast, openApp, requestsTo, resetSandbox, shot, snackbar } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
 })
 
-const form = (body: string) => Object.fromEntries(body.split('&').map((p) => p.split('=').map(decodeURIComponent)))
 const hash = (page: Page) => new URL(page.url()).hash
 
 test('an address is added, edited, made default and deleted', async ({ page, request }) => {
@@ -57,9 +56,9 @@ test('an address is added, edited, made default and deleted', async ({ page, req
     ['userId', 'name', 'contact', 'houseNumber', 'address'],
     ['id', 'userId', 'name', 'contact', 'houseNumber', 'address'],
   ])
-  expect(form(saves[0].body)).toEqual({ userId: '1', name: '王五', contact: '13800000001', houseNumber: '中关村大街1号', address: '北京市海淀区' })
-  const newId = form(saves[1].body).id
-  expect(form(saves[1].body)).toEqual({ id: newId, userId: '1', name: '王五', contact: '13800000001', houseNumber: '中关村大街2号', address: '北京市海淀区' })
+  expect(decodeForm(saves[0].body)).toEqual({ userId: '1', name: '王五', contact: '13800000001', houseNumber: '中关村大街1号', address: '北京市海淀区' })
+  const newId = decodeForm(saves[1].body).id
+  expect(decodeForm(saves[1].body)).toEqual({ id: newId, userId: '1', name: '王五', contact: '13800000001', houseNumber: '中关村大街2号', address: '北京市海淀区' })
   expect((await requestsTo(request, 'mallApp.setDefaultAddress')).map((r) => r.body)).toEqual([`id=${newId}&userId=1`])
   expect((await requestsTo(request, 'mallApp.delAddress')).map((r) => r.query)).toEqual([`id=${newId}`])
 })
@@ -169,8 +168,8 @@ test('a water delivery is ordered from a package', async ({ page, request }) => 
 
   const orders = await requestsTo(request, 'MallOrderApp.saveWaterOrder')
   expect(orders).toHaveLength(1)
-  expect(form(orders[0].body)).toMatchObject({ userstandingbookId: '730001', userId: '1', address: '星辰大厦1202', num: '5', note: '放在前台即可' })
-  expect(form(orders[0].body).deliverTime).toMatch(/^\d{4}-\d{2}-\d{2} 19 : 30$/)
+  expect(decodeForm(orders[0].body)).toMatchObject({ userstandingbookId: '730001', userId: '1', address: '星辰大厦1202', num: '5', note: '放在前台即可' })
+  expect(decodeForm(orders[0].body).deliverTime).toMatch(/^\d{4}-\d{2}-\d{2} 19 : 30$/)
 
   await page.getByRole('button', { name: '配送记录' }).click()
   const records = page.getByTestId('water-order')
@@ -202,7 +201,7 @@ test('a points good is exchanged and appears in the records; a refusal shows the
 
   const buys = await requestsTo(request, 'CreditMall.buy')
   expect(buys).toHaveLength(1)
-  expect(JSON.parse(form(buys[0].body).creaditOrder)).toEqual({
+  expect(JSON.parse(decodeForm(buys[0].body).creaditOrder)).toEqual({
     userId: '1', userName: '张伟', goodsName: '定制保温杯', goodsCredit: 200, goodsImg: expect.stringContaining('assets/goods/6001-1.jpg'), goodsId: '6001',
   })
 

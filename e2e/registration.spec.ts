@@ -2,7 +2,7 @@
 // (ID card read by the recognition stand-in, face photo), and the older registration screen.
 // The ID number is compared, never printed: a failing check shows only true or false.
 import { expect, test, type Page } from '@playwright/test'
-import { device, openApp, requestsTo, resetSandbox, shot, smsCodes, snackbar, toasts } from './helpers'
+import { decodeForm, device, openApp, requestsTo, resetSandbox, shot, smsCodes, snackbar, toasts } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -10,7 +10,6 @@ test.beforeEach(async ({ request }) => {
 
 const hash = (page: Page) => new URL(page.url()).hash
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-const form = (body: string) => Object.fromEntries(body.split('&').map((p) => p.split('=').map(decodeURIComponent)))
 const keys = (body: string) => body.split('&').map((p) => p.split('=')[0])
 
 /** The sandbox's sample card: its photo is 856 x 540 pixels. */
@@ -149,7 +148,7 @@ test('a company staff member registers in the wizard with the SMS code, the ID c
     ['ocr', ['img', 'key', 'secret', 'typeId', 'format']],
     ['ocr', ['img', 'key', 'secret', 'typeId', 'format']],
   ])
-  expect(form(ocr[1].body)).toMatchObject({ typeId: '101', format: 'json', img: expect.stringMatching(/^data:image\/png;base64,/) })
+  expect(decodeForm(ocr[1].body)).toMatchObject({ typeId: '101', format: 'json', img: expect.stringMatching(/^data:image\/png;base64,/) })
   await shot(page, 'newsignup-recognised')
 
   // The registration's own checks, in order, each after the face photo.
@@ -173,7 +172,7 @@ test('a company staff member registers in the wizard with the SMS code, the ID c
   const sent = await requestsTo(request, 'User.staffRegister')
   expect(sent).toHaveLength(1)
   expect(keys(sent[0].body)).toEqual(['userName', 'password', 'info', 'email', 'face', 'name', 'sex', 'birthday', 'family', 'address', 'position'])
-  const { info, face, ...rest } = form(sent[0].body)
+  const { info, face, ...rest } = decodeForm(sent[0].body)
   expect(info === sampleIdNumber).toBe(true)
   expect(face).toMatch(/^data:image\/png;base64,/)
   expect(rest).toEqual({
@@ -271,7 +270,7 @@ test('the older registration screen: code on its button, chevron steps back, eve
   await page.getByTestId('old-signup-id-number').locator('.v-field__append-inner .v-icon').click()
   await expect(field(page, '请输入姓名(必填)')).toHaveValue('林晓')
   await expect.poll(async () => (await field(page, '证件号码').inputValue()) === sampleIdNumber).toBe(true)
-  expect(form((await requestsTo(request, 'api/recogliu.do'))[0].body).typeId).toBe('101')
+  expect(decodeForm((await requestsTo(request, 'api/recogliu.do'))[0].body).typeId).toBe('101')
   await field(page, '请输入邮箱(必填)').fill('lin@example.com')
   await shot(page, 'signup-identity')
 
@@ -281,7 +280,7 @@ test('the older registration screen: code on its button, chevron steps back, eve
   await expect.poll(() => hash(page)).toBe('#/login')
   const sent = await requestsTo(request, 'User.staffRegister')
   expect(keys(sent[0].body)).toEqual(['userName', 'password', 'info', 'email', 'face', 'name', 'sex', 'birthday', 'family', 'address'])
-  const { info, ...rest } = form(sent[0].body)
+  const { info, ...rest } = decodeForm(sent[0].body)
   expect(info === sampleIdNumber).toBe(true)
   expect(rest).toMatchObject({ userName: '13900000012', name: '林晓', sex: '1', family: '汉' })
 

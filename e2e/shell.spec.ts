@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { api, device, expectToast, openApp, resetSandbox, setFault, toasts } from './helpers'
+import { api, device, expectToast, openApp, replyOf, resetSandbox, setFault, toasts } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -70,7 +70,7 @@ test('a push payload opens its route with the id; bad payloads and taps open not
 })
 
 test('an unreachable backend toasts "网络错误" once', async ({ page, request }) => {
-  const reply = await (await request.get(api + 'user.getUserInfo?id=1')).json()
+  const reply = await replyOf(await request.get(api + 'user.getUserInfo?id=1'))
   await page.addInitScript((user) => localStorage.setItem('user', JSON.stringify(user)), reply.data)
   await setFault(request, 'user.getUserInfo', 'noanswer')
   await page.goto('./#/')

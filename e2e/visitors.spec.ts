@@ -1,13 +1,12 @@
 // Visitor invitations and the access card against the sandbox, for the building user "1".
 import { expect, test, type Page } from '@playwright/test'
-import { device, expectToast, openApp, requestsTo, resetSandbox, setFault, shot, snackbar, toasts, webHost } from './helpers'
+import { decodeForm, device, expectToast, openApp, requestsTo, resetSandbox, setFault, shot, snackbar, toasts, webHost } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
 })
 
 const hash = (page: Page) => new URL(page.url()).hash
-const query = (text: string) => Object.fromEntries(text.split('&').map((p) => p.split('=').map(decodeURIComponent)))
 
 /** The phone's date (the browser runs in the building's time zone). */
 async function localDay(page: Page, addDays = 0): Promise<{ text: string; day: number }> {
@@ -46,7 +45,7 @@ test('a building user invites a visitor, finds the invitation in the history, wi
   expect(first.title).toBe('访客授权系统')
   const [saved] = await requestsTo(request, 'Registration.newsaveInfo')
   expect(saved.query.split('&').map((p) => p.split('=')[0])).toEqual(['orgname', 'organizationid', 'room', 'date', 'userId', 'tenantId'])
-  expect(query(saved.query)).toEqual({ orgname: '星辰科技有限公司', organizationid: '1', room: '1201,1202室', date: today.text, userId: '1', tenantId: '100' })
+  expect(decodeForm(saved.query)).toEqual({ orgname: '星辰科技有限公司', organizationid: '1', room: '1201,1202室', date: today.text, userId: '1', tenantId: '100' })
   const code = stateOf(first.href)
   expect(code).toMatch(/^\d{19}$/)
   expect(await device.callsOf(page, 'ui', 'showWaiting')).toContainEqual(['正在获取邀请码...'])
@@ -94,7 +93,7 @@ test('a building user invites a visitor, finds the invitation in the history, wi
   const again = (await sends(page))[1]
   expect(again.content).toBe('欢迎您来访！点击进入访客登记授权系统,获取进出大楼权限。')
   const [visit] = await requestsTo(request, 'Registration.visitAgain')
-  expect(query(visit.body)).toEqual({ id: query(cancels[0].query).id, date: tomorrow.text, userId: '1' })
+  expect(decodeForm(visit.body)).toEqual({ id: decodeForm(cancels[0].query).id, date: tomorrow.text, userId: '1' })
   expect(stateOf(again.href)).not.toBe(code)
 
   await device.pressBack(page)

@@ -164,6 +164,12 @@ export const ok = (c: Context, data?: unknown, extra: Record<string, unknown> = 
 export const fail = (c: Context, message: string, data?: unknown) =>
   c.json({ message, ...(data === undefined ? {} : { data }) })
 
+/** A field of a JSON document as text: a text as sent, a number or flag written out, anything else "". */
+export function scalarText(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : ''
+}
+
 /** A query value as sent (query texts are percent-encoded by the app). */
 export const q = (c: Context, name: string): string => c.req.query(name) ?? ''
 

@@ -25,7 +25,8 @@ describe('accounts area', () => {
 
   it('a reset with the sent code really changes the password, and the code is spent', async () => {
     const code = await codeFor('13800000003')
-    expect(sandbox.ctx.sms.at(-1)).toMatchObject({ phone: '13800000003', code: expect.stringMatching(/^\d{6}$/) })
+    expect(sandbox.ctx.sms.at(-1)?.phone).toBe('13800000003')
+    expect(sandbox.ctx.sms.at(-1)?.code).toMatch(/^\d{6}$/)
     expect((await form('User.checkCode', `phone=13800000003&code=${code}`)).message).toBe('ok')
     expect((await form('User.forget', `userName=13800000003&newPassword=new%20pass&code=${code}`)).message).toBe('ok')
     expect((await form('User.login', 'userName=13800000003&password=new%20pass')).message).toBe('ok')

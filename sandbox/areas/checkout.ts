@@ -4,7 +4,7 @@
 // reports it; what the app itself reports afterwards ("AppAlipay.callback") changes nothing.
 import type { Context } from 'hono'
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
-import { badRequest, controlBody, defineArea, fail, formFields, jsonField, ok, q } from '../core'
+import { badRequest, controlBody, defineArea, fail, formFields, jsonField, ok, q, scalarText } from '../core'
 import { db, findGoods, findUser, LINE_STATE, PAYMENT_WINDOW_MS, type GoodsFixture, type OrderLineRow, type OrderRow } from '../db'
 import { flashSale } from './mall'
 
@@ -115,13 +115,13 @@ export function priceOrder(order: OrderRequestIn | null, now = Date.now()): { re
   if (!order || typeof order !== 'object' || !Array.isArray(order.goodsList) || order.goodsList.length === 0) {
     return { refusal: '订单格式错误' }
   }
-  const userId = String(order.userId ?? '')
+  const userId = scalarText(order.userId)
   if (!findUser(userId)) return { refusal: '用户不存在' }
-  if (String(order.address ?? '').trim() === '' || String(order.contact ?? '').trim() === '') return { refusal: '收货信息不完整' }
+  if (scalarText(order.address).trim() === '' || scalarText(order.contact).trim() === '') return { refusal: '收货信息不完整' }
 
   const lines: Priced[] = []
   for (const raw of order.goodsList as OrderLineIn[]) {
-    const goods = raw && typeof raw === 'object' ? findGoods(String(raw.id ?? '')) : undefined
+    const goods = raw && typeof raw === 'object' ? findGoods(scalarText(raw.id)) : undefined
     if (!goods) return { refusal: '商品不存在' }
     // A service is bought once per order line, whatever count the line carries.
     const count = goods.parentType === '000003' ? 1 : Number(raw.count)
@@ -175,9 +175,9 @@ function placeOrder(order: OrderRequestIn, priced: { lines: Priced[]; cents: num
       time: now,
       sum: priced.cents / 100,
       goodsSum: priced.cents / 100,
-      userName: String(order.userName ?? ''),
-      contact: String(order.contact ?? ''),
-      address: String(order.address ?? ''),
+      userName: scalarText(order.userName),
+      contact: scalarText(order.contact),
+      address: scalarText(order.address),
       isfish: '0',
     },
     goodsList,

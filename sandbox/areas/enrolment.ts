@@ -1,6 +1,6 @@
 // Endpoints of the enrolment screens: what a company already knows of a person, the
 // registration of a new person through a company code, and the details sent to join a company.
-import { defineArea, fail, formFields, nextId, ok } from '../core'
+import { defineArea, fail, formFields, nextId, ok, scalarText } from '../core'
 import { db, findUserByPhone } from '../db'
 import { ACTIVITY_PROPERTY, type SeedUser } from '../fixtures/users'
 import { homeState } from './home'
@@ -57,7 +57,7 @@ export const enrolment = defineArea({
       const row = u as unknown as Record<string, unknown>
       return ok(c, {
         id: u.id, email: u.email, info: u.info, address: u.address, position: u.position, family: u.family,
-        name: u.name, room: [...company.room], buildingName: company.buildingName, birthday: String(row.birthday ?? ''),
+        name: u.name, room: [...company.room], buildingName: company.buildingName, birthday: scalarText(row.birthday),
       })
     })
 

@@ -68,12 +68,17 @@ function memberOf(userId: string, compId: string) {
   return u && u.whether === '1' && u.tenantId === compId ? u : undefined
 }
 
+function isPicture(p: unknown): p is OpinionRow['imagesList'][number] {
+  return typeof p === 'object' && p !== null && 'id' in p && typeof p.id === 'string' && 'url' in p && typeof p.url === 'string' && p.url.startsWith('data:image/')
+}
+
 function imageList(text: string): OpinionRow['imagesList'] | null {
   if (text === '') return []
   try {
-    const list = JSON.parse(text) as unknown
+    const list: unknown = JSON.parse(text)
     if (!Array.isArray(list)) return null
-    return list.every((p) => p && typeof p.id === 'string' && typeof p.url === 'string' && p.url.startsWith('data:image/')) ? list : null
+    const items: unknown[] = list
+    return items.every(isPicture) ? items : null
   } catch {
     return null
   }

@@ -2,7 +2,7 @@
 // cancel and delete, ratings and refund or appeal requests. Every write changes the shared
 // orders; a request that does not fit the order's state or owner is refused with a text.
 import type { Context } from 'hono'
-import { defineArea, fail, formFields, jsonField, ok, q } from '../core'
+import { defineArea, fail, formFields, jsonField, ok, q, scalarText } from '../core'
 import { db, findUser, findUserByPhone, type OrderLineRow, type OrderRow } from '../db'
 import { seedOrderEvaluations, type EvaluationRow } from '../fixtures/orders'
 import { releaseStock } from './checkout'
@@ -68,8 +68,6 @@ export function pictureList(value: unknown): { id: string; url: string }[] | nul
   }
   return (value as { id: string; url: string }[]).map(({ id, url }) => ({ id, url }))
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 export const orders = defineArea({
   name: 'orders',
@@ -166,21 +164,21 @@ export const orders = defineArea({
     app.post('/mallOrderApp.appeal', async (c: Context) => {
       const doc = jsonField<Record<string, unknown>>(await formFields(c), 'json')
       if (!doc || typeof doc !== 'object' || Array.isArray(doc)) return fail(c, '参数错误')
-      const user = findUserByPhone(text(doc.contact))
+      const user = findUserByPhone(scalarText(doc.contact))
       if (!user) return fail(c, '用户不存在')
-      const found = findLine(text(doc.goodserialnumberId))
-      if (!found || found.order.userId !== user.id || found.order.orderInfo.id !== text(doc.orderId) || found.line.goodsId !== text(doc.goodsId)) {
+      const found = findLine(scalarText(doc.goodserialnumberId))
+      if (!found || found.order.userId !== user.id || found.order.orderInfo.id !== scalarText(doc.orderId) || found.line.goodsId !== scalarText(doc.goodsId)) {
         return fail(c, '订单不存在')
       }
       if (found.order.orderInfo.state !== '1') return fail(c, '订单未支付')
       if (Number(found.line.state) === 6) return fail(c, '该商品已处理')
-      const content = text(doc.content)
+      const content = scalarText(doc.content)
       if (content.trim() === '') return fail(c, '请填写原因')
       const images = pictureList(doc.images)
       if (!images) return fail(c, '图片格式错误')
       state.appeals.push({
-        orderId: found.order.orderInfo.id, lineId: found.line.id, userId: user.id, contact: text(doc.contact), userName: text(doc.userName),
-        goodName: text(doc.goodName), goodsId: found.line.goodsId, supplierId: text(doc.supplierId), content, images,
+        orderId: found.order.orderInfo.id, lineId: found.line.id, userId: user.id, contact: scalarText(doc.contact), userName: scalarText(doc.userName),
+        goodName: scalarText(doc.goodName), goodsId: found.line.goodsId, supplierId: scalarText(doc.supplierId), content, images,
         lineStateBefore: Number(found.line.state), time: Date.now(),
       })
       // Customer service takes the line over.

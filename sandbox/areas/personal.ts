@@ -1,7 +1,7 @@
 // Endpoints of the personal mall pages: delivery addresses, invoice titles, the monthly bill,
 // water packages and deliveries, and the points mall's exchanges.
 import QRCode from 'qrcode'
-import { defineArea, fail, formFields, jsonField, nextId, ok, q } from '../core'
+import { defineArea, fail, formFields, jsonField, nextId, ok, q, scalarText } from '../core'
 import { db, findGoods, findUser, webHostBase } from '../db'
 import {
   POINTS_TYPE, bookMonth, seedAddresses, seedBill, seedBuildings, seedCreditOrders, seedInvoices, seedPointBalances,
@@ -181,9 +181,9 @@ export const personal = defineArea({
       const f = await formFields(c)
       const order = jsonField<Record<string, unknown>>(f, 'creaditOrder')
       if (!order || typeof order !== 'object') return fail(c, '兑换信息有误')
-      const userId = String(order.userId ?? '')
+      const userId = scalarText(order.userId)
       const user = findUser(userId)
-      const goods = findGoods(String(order.goodsId ?? ''))
+      const goods = findGoods(scalarText(order.goodsId))
       if (!user) return fail(c, '用户不存在')
       if (!goods || goods.typeId !== POINTS_TYPE) return fail(c, '商品不存在')
       const credit = Number(goods.price)
@@ -192,7 +192,7 @@ export const personal = defineArea({
       if (balance < credit) return fail(c, '积分不足')
       personalState.balances[userId] = balance - credit
       personalState.creditOrders.push({
-        userId, userName: String(order.userName ?? ''), goodsId: goods.id, goodsImg: goods.images[0]?.src ?? '',
+        userId, userName: scalarText(order.userName), goodsId: goods.id, goodsImg: goods.images[0]?.src ?? '',
         goodsName: goods.name, goodsCredit: goods.price, status: '0', time: Date.now(),
       })
       return ok(c)

@@ -1,6 +1,7 @@
 // Replies checked at the one place they arrive: an endpoint's decoder tells whether the
 // envelope's `data` has the shape the screens rely on, so a screen meets either an accepted
 // reply typed with the models or a refusal, never a body to cast.
+import { textOf } from '@/lib/text'
 
 /** What a decoder answers for a value of the wrong shape. */
 export const INVALID: unique symbol = Symbol('invalid')
@@ -30,15 +31,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-function messageText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : String(value)
-}
-
 /** Turns a parsed body into the endpoint's typed reply. */
 export function decodeReply<T>(body: unknown, decode: Decoder<T>): Reply<T> {
   if (!isRecord(body)) return { ok: false, message: '', malformed: false }
-  if (body.message !== 'ok') return { ok: false, message: messageText(body.message), malformed: false }
+  if (body.message !== 'ok') return { ok: false, message: textOf(body.message), malformed: false }
   const data = decode(body.data, body)
   if (data === INVALID) return { ok: false, message: 'ok', malformed: true }
   return { ok: true, data }

@@ -8,6 +8,7 @@ import { appAlipayCallback, appAlipayPay } from './appAlipay'
 import { creditMallBuy, getOrder } from './creditMall'
 import { getMyInvoices, invoiceDel, invoiceGetQRCode, invoiceSave } from './invoice'
 import { compareTime } from './homePage'
+import { requestBody } from '@/test-support/read'
 
 const fetchMock = vi.fn()
 beforeEach(() => {
@@ -25,7 +26,7 @@ function sent(): string {
   expect(fetchMock).toHaveBeenCalledTimes(1)
   const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit]
   const target = url.slice(config.apiBase.length)
-  return init.method === 'POST' ? `POST ${target} ${String(init.body)}` : `GET ${target}`
+  return init.method === 'POST' ? `POST ${target} ${requestBody(init)}` : `GET ${target}`
 }
 
 describe('requests', () => {

@@ -5,6 +5,7 @@ import { linesOf, orderTailOf, ordersOf, type OrderLine, type OrderRecord, type 
 import type { BillEntry, WaterCard, WaterOrderRecord } from '@/models/personal'
 import { getJson, postForm, postJsonField } from './client'
 import { INVALID, isRecord, listOr, noData, type Decoder } from './decode'
+import { textOf } from '@/lib/text'
 
 /** The bill of a month: its payments and the month's total, which sits beside `data`. */
 export interface MonthBill {
@@ -30,8 +31,8 @@ export interface PlacedOrder {
 
 /** The number of the order just placed; an "ok" without one is no order. */
 const placedOrderId: Decoder<string> = (data) => {
-  const id = isRecord(data) ? data.orderId : undefined
-  return id === undefined || id === null || id === '' ? INVALID : String(id)
+  const id = textOf(isRecord(data) ? data.orderId : undefined)
+  return id === '' ? INVALID : id
 }
 
 /** The refund or appeal of one order line, keys in the order the backend reads them. */

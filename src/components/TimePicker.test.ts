@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mountWithApp, flushPromises } from '@/test-support/mount'
-import TimePicker, { range, timeColumns } from './TimePicker.vue'
+import TimePicker from './TimePicker.vue'
+import { range, timeColumns } from './timeColumns'
 
 // The wheels need a real layout; a stand-in keeps what the picker asks of them.
 const wheels = vi.hoisted(() => [] as { el: HTMLElement; index: number; refresh: ReturnType<typeof import('vitest').vi.fn>; handlers: Record<string, () => void> }[])

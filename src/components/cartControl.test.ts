@@ -3,9 +3,10 @@ import { defineComponent, h } from 'vue'
 import { mountWithApp } from '@/test-support/mount'
 import CartControl from './cartControl.vue'
 import type { GoodsRecord } from '@/models/goods'
+import { storedJson } from '@/test-support/read'
 
 const item = (over: Partial<GoodsRecord> = {}): GoodsRecord => ({ id: '7', name: '咖啡', price: 12.5, images: [], parentType: '000002', ...over })
-const cart = () => JSON.parse(localStorage.getItem('cart-000002') ?? 'null')
+const cart = () => storedJson('cart-000002')
 
 /** Mounts the control inside a row that counts its own taps, recording every event in order. */
 async function mountInRow(record: Partial<GoodsRecord>) {

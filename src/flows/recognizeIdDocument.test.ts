@@ -6,6 +6,7 @@ import type { OcrReply } from '@/models/ocr'
 import {
   documentFieldPositions, idDocumentTypes, readDocumentFields, recognitionFailed, recognizeIdDocument, wizardDocumentKinds,
 } from './recognizeIdDocument'
+import { requestBody } from '@/test-support/read'
 
 interface Sent {
   url: string
@@ -15,7 +16,7 @@ interface Sent {
 function serviceDouble(answer: unknown) {
   const sent: Sent[] = []
   vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
-    sent.push({ url: String(url), body: String(init.body) })
+    sent.push({ url: String(url), body: requestBody(init) })
     if (answer instanceof Error) throw new TypeError('Failed to fetch')
     return new Response(JSON.stringify(answer), { status: 200 })
   }))

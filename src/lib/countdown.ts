@@ -1,10 +1,11 @@
 // The flash sale's countdown: remaining seconds from the backend's two clocks, their
 // hh:mm:ss text, and the one-second timer that runs while the sale's screen is shown.
+import { textOf } from './text'
 
 /** Seconds left between two epoch-millisecond values (numbers or digit texts); null when unreadable. */
 export function remainingSeconds(currentTime: unknown, endTime: unknown): number | null {
-  const now = parseInt(String(currentTime ?? ''), 10)
-  const end = parseInt(String(endTime ?? ''), 10)
+  const now = parseInt(textOf(currentTime), 10)
+  const end = parseInt(textOf(endTime), 10)
   if (!Number.isFinite(now) || !Number.isFinite(end)) return null
   return (end - now) / 1000
 }

@@ -27,7 +27,7 @@ describe('picture addresses from outside', () => {
     [null, false],
     [{ src: 'http://a.example/x.png' }, false],
   ])('%j may be shown: %s', (value, shown) => {
-    expect(pictureSource(value)).toBe(shown ? String(value).trim() : '')
+    expect(pictureSource(value)).toBe(shown && typeof value === 'string' ? value.trim() : '')
   })
 
   it('a list keeps only what may be shown, in order', () => {

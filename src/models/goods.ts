@@ -1,3 +1,5 @@
+import { textOf } from '@/lib/text'
+
 /** "000001" goods, "000002" food, "000003" services. */
 export type GoodsKind = '000001' | '000002' | '000003'
 
@@ -5,7 +7,7 @@ const isGoodsKind = (text: string): text is GoodsKind => text === '000001' || te
 
 /** The kind a record's `parentType` names; undefined for a text that names none. */
 export function goodsKindOf(parentType: unknown): GoodsKind | undefined {
-  const text = String(parentType ?? '')
+  const text = textOf(parentType)
   return isGoodsKind(text) ? text : undefined
 }
 

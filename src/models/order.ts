@@ -1,4 +1,5 @@
 import type { GoodsImage } from './goods'
+import { textOf } from '@/lib/text'
 
 export interface OrderHeader {
   id: string
@@ -61,7 +62,7 @@ const detailLabels: Record<number, string> = { 0: '待发货', 1: '已发货', 2
 
 /** A line's state read as a whole number; NaN when it holds none. */
 export function lineStateNumber(state: unknown): number {
-  const m = /^\s*(-?\d+)/.exec(String(state ?? ''))
+  const m = /^\s*(-?\d+)/.exec(textOf(state))
   return m ? Number(m[1]) : NaN
 }
 

@@ -23,7 +23,8 @@ export interface UserRecord {
   id?: string
   userName?: string
   name?: string
-  whether?: MembershipState | string
+  /** One of the `MembershipState` texts, as the backend sends it. */
+  whether?: string
   role?: string
   tenantId?: string
   propertyId?: string

@@ -6,6 +6,7 @@ import { computed } from 'vue'
 import { useRoute, type LocationQueryRaw } from 'vue-router'
 import { router } from './index'
 import type { RoutePath } from './routes'
+import { textOf } from '@/lib/text'
 
 export type QueryValues = Record<string, unknown>
 
@@ -38,7 +39,7 @@ function textForm(query: QueryValues): LocationQueryRaw {
   const out: LocationQueryRaw = {}
   for (const [k, v] of Object.entries(query)) {
     if (v === undefined) continue
-    out[k] = v === null || typeof v === 'object' ? '' : String(v)
+    out[k] = typeof v === 'object' ? '' : textOf(v)
   }
   return out
 }

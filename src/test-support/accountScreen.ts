@@ -6,6 +6,7 @@ import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { nav } from '@/router/navigate'
 import { backendDouble, type Answer } from '@/test-support/backend'
+import { storedJson } from './read'
 
 export interface ScreenTest {
   rt: TestRuntime
@@ -39,4 +40,4 @@ export const fetchDouble = (answers: Record<string, Answer> = {}) => backendDoub
 /** Puts a user record into storage, as a sign-in leaves it. */
 export const storeUserRecord = (r: Record<string, unknown>) => localStorage.setItem('user', JSON.stringify(r))
 /** The stored user record, null when there is none. */
-export const storedUserRecord = () => JSON.parse(localStorage.getItem('user') ?? 'null')
+export const storedUserRecord = () => storedJson('user')

@@ -3,6 +3,7 @@
 // an endpoint's replies until the test releases them.
 import { vi } from 'vitest'
 import { config } from '@/config'
+import { requestBody, requestUrl } from './read'
 
 export interface SentRequest {
   endpoint: string
@@ -13,10 +14,13 @@ export interface SentRequest {
 
 /**
  * What an endpoint answers: a body (text as it stands, anything else as JSON), a whole
- * Response, an Error for a failed network, or a function of the request giving one of these
- * (or a promise of one).
+ * Response, an Error for a failed network, or an `AnswerFunction`. Any value is a body, so the
+ * type stays open.
  */
-export type Answer = unknown | ((req: SentRequest) => unknown)
+export type Answer = unknown
+
+/** An answer made from the request: one of the answers above, or a promise of one. */
+export type AnswerFunction = (req: SentRequest) => unknown
 
 /** A network failure as an answer. */
 export const networkDown = new Error('network down')
@@ -43,16 +47,16 @@ export function backendDouble(answers: Record<string, Answer> = {}, { otherwise 
   const table: Record<string, Answer> = { ...answers }
   const holds = new Map<string, HeldReply[]>()
   const reply = async (answer: Answer, req: SentRequest) => {
-    const value = await (typeof answer === 'function' ? (answer as (r: SentRequest) => unknown)(req) : answer)
+    const value = await (typeof answer === 'function' ? (answer as AnswerFunction)(req) : answer)
     if (value instanceof Error) throw new TypeError('Failed to fetch')
     if (value instanceof Response) return value
     return new Response(typeof value === 'string' ? value : JSON.stringify(value), { status: 200 })
   }
   const fn = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const url = String(input)
+    const url = requestUrl(input)
     const base = url.startsWith(config.apiBase) ? config.apiBase : url.startsWith(config.webHost) ? config.webHost : ''
     const [endpoint, query = ''] = url.slice(base.length).split('?')
-    const req = { endpoint, method: init.method ?? 'GET', query, body: typeof init.body === 'string' ? init.body : '' }
+    const req = { endpoint, method: init.method ?? 'GET', query, body: requestBody(init) }
     sent.push(req)
     const queue = holds.get(endpoint)
     if (queue) return new Promise<Response>((resolve, reject) => queue.push({ release: (answer) => void reply(answer, req).then(resolve, reject) }))

@@ -39,7 +39,7 @@ export const settle = async () => {
 }
 
 /** Mounts `screen` for `user`, with the submit tap. */
-export async function openRequest(screen: Component, user: object = member) {
+export async function openRequest<C extends Component>(screen: C, user: object = member) {
   localStorage.setItem('user', JSON.stringify(user))
   const w = await mountWithApp(screen)
   await settle()

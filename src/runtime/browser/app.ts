@@ -12,8 +12,9 @@ export function createApp({ state, files }: BrowserContext): AppFacility {
       const installed = localStorage.getItem(INSTALLED_VERSION_KEY)
       if (installed) return installed
       try {
-        const manifest = await (await fetch('./manifest.json')).json()
-        return String(manifest.version ?? '')
+        const manifest: unknown = await (await fetch('./manifest.json')).json()
+        const version = manifest && typeof manifest === 'object' && 'version' in manifest ? manifest.version : undefined
+        return typeof version === 'string' || typeof version === 'number' ? String(version) : ''
       } catch {
         return ''
       }

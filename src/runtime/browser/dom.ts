@@ -126,7 +126,7 @@ export function pickFile(accept: string, capture?: string): Promise<string | nul
       input.remove()
       if (!file) return resolve(null)
       const reader = new FileReader()
-      reader.onload = () => resolve(String(reader.result))
+      reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null)
       reader.onerror = () => resolve(null)
       reader.readAsDataURL(file)
     })

@@ -8,7 +8,7 @@ export function createFiles({ files }: BrowserContext): FilesFacility {
       const blob = files.read(path)
       return new Promise<string>((resolve, reject) => {
         const r = new FileReader()
-        r.onload = () => resolve(String(r.result))
+        r.onload = () => resolve(typeof r.result === 'string' ? r.result : '')
         r.onerror = () => reject({ code: 500, message: 'read failed' } satisfies RuntimeError)
         r.readAsDataURL(blob)
       })

@@ -28,7 +28,8 @@ function plain(v: unknown): unknown {
     try {
       return JSON.parse(JSON.stringify(v))
     } catch {
-      return String(v)
+      // A record that cannot be copied (one that holds itself) is noted by its kind.
+      return Object.prototype.toString.call(v)
     }
   }
   return v

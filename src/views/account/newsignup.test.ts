@@ -7,6 +7,7 @@ import { androidUa, held, networkDown, setUserAgent, type SentRequest } from '@/
 import type { OcrReply } from '@/models/ocr'
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import NewSignup from './newsignup.vue'
+import { decodeForm } from '@/test-support/read'
 
 vi.mock('@/flows/image', async (original) => ({
   ...(await original<typeof import('@/flows/image')>()),
@@ -18,7 +19,7 @@ enableAutoUnmount(afterEach)
 const app = screenTest('/newsignup', { user: { id: '1', userName: '13800000001' } })
 
 const snack = () => useSnackbarStore().text
-const form = (r: SentRequest) => Object.fromEntries(r.body.split('&').map((p) => p.split('=').map(decodeURIComponent)))
+const form = (r: SentRequest) => decodeForm(r.body)
 const keys = (r: SentRequest) => r.body.split('&').map((p) => p.split('=')[0])
 
 /** A recognised card: item i holds the given text, the others their own index. */

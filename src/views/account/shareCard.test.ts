@@ -75,7 +75,7 @@ describe('company QR card', () => {
     backendDouble({ 'registration.getQrcode': picture })
     const w = await mount()
     expect(w.get('[data-testid=share-qr]').attributes('src')).toBe(picture)
-    expect(log.mock.calls.map((c) => c[0])).toEqual([
+    expect(log.mock.calls.map((c): unknown => c[0])).toEqual([
       '删除图片失败：{"code":5,"message":"busy"}', '加载Base64图片数据成功', '保存图片失败：{"code":6,"message":"disk full"}',
     ])
   })

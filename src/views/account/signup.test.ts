@@ -7,6 +7,7 @@ import { androidUa, desktopUa, setUserAgent, type SentRequest } from '@/test-sup
 import type { OcrReply } from '@/models/ocr'
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import Signup from './signup.vue'
+import { decodeForm } from '@/test-support/read'
 
 vi.mock('@/flows/image', async (original) => ({
   ...(await original<typeof import('@/flows/image')>()),
@@ -18,7 +19,7 @@ enableAutoUnmount(afterEach)
 const app = screenTest('/signup', { user: { id: '1' } })
 
 const snack = () => useSnackbarStore().text
-const form = (r: SentRequest) => Object.fromEntries(r.body.split('&').map((p) => p.split('=').map(decodeURIComponent)))
+const form = (r: SentRequest) => decodeForm(r.body)
 const keys = (r: SentRequest) => r.body.split('&').map((p) => p.split('=')[0])
 
 function card(texts: Record<number, string>, length = 13): OcrReply {

@@ -5,6 +5,7 @@ import { config } from '@/config'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import SuppleInfor from './suppleInfor.vue'
+import { requestUrl } from '@/test-support/read'
 
 vi.mock('@/flows/image', () => ({
   capturePhoto: vi.fn(() => Promise.resolve('data:image/png;base64,PIC')),
@@ -25,7 +26,7 @@ async function mountScreen(answers: Record<string, unknown> = {}) {
   const fetchFn = globalThis.fetch
   const ocr = answers.ocr ?? recognised()
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input) === config.ocrUrl) {
+    if (requestUrl(input) === config.ocrUrl) {
       return ocr instanceof Error ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response(JSON.stringify(ocr)))
     }
     return fetchFn(input, init)

@@ -5,6 +5,7 @@ import { backendDouble } from '@/test-support/backend'
 import { contactsTest, openScreen, signIn } from '@/test-support/contactsScreen'
 import AddMailCard from './addMailCard.vue'
 import EditMailCard from './editMailCard.vue'
+import { decodeForm } from '@/test-support/read'
 
 const app = contactsTest()
 
@@ -24,7 +25,6 @@ const submit = async (w: W, text: string) => {
   await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
   await flushPromises()
 }
-const form = (body: string) => Object.fromEntries(body.split('&').map((p) => p.split('=').map(decodeURIComponent)))
 const keys = (body: string) => body.split('&').map((p) => p.split('=')[0])
 
 describe('edit screen', () => {
@@ -39,7 +39,7 @@ describe('edit screen', () => {
     await submit(w, '提交')
     const body = api.to('addressList.updateUser')[0].body
     expect(keys(body)).toEqual(['id', 'name', 'sex', 'email', 'position', 'officeAddress'])
-    expect(form(body)).toEqual({ id: '5', name: '陈静', sex: '0', email: 'cj@example.com', position: '经理', officeAddress: '1201室' })
+    expect(decodeForm(body)).toEqual({ id: '5', name: '陈静', sex: '0', email: 'cj@example.com', position: '经理', officeAddress: '1201室' })
     expect(useSnackbarStore().text).toBe('保存成功')
     expect(app.back).toHaveBeenCalledTimes(1)
   })
@@ -50,7 +50,7 @@ describe('edit screen', () => {
     const w = await openScreen(app, EditMailCard, '/editMailCard', { type: '企业', id: '5' })
     expect(w.text()).toContain('女')
     await submit(w, '提交')
-    expect(form(api.to('addressList.updateUser')[0].body).sex).toBe('1')
+    expect(decodeForm(api.to('addressList.updateUser')[0].body).sex).toBe('1')
     expect(useSnackbarStore().text).toBe('保存失败')
     expect(app.back).not.toHaveBeenCalled()
   })
@@ -78,7 +78,7 @@ describe('edit screen', () => {
     await submit(w, '提交')
     const body = api.to('addressList.saveMyAddressList')[0].body
     expect(keys(body)).toEqual(['id', 'name', 'phone', 'address', 'email'])
-    expect(form(body)).toEqual({ id: 'c1', name: '郑凯', phone: '13922223333', address: '星辰大厦3层', email: 'zk@example.com' })
+    expect(decodeForm(body)).toEqual({ id: 'c1', name: '郑凯', phone: '13922223333', address: '星辰大厦3层', email: 'zk@example.com' })
     expect(useSnackbarStore().text).toBe(text)
     expect(app.back).toHaveBeenCalledTimes(backs)
   })
@@ -122,7 +122,7 @@ describe('add screen', () => {
     await submit(w, '保存到个人通讯录')
     const body = api.to('addressList.saveMyAddressList')[0].body
     expect(keys(body)).toEqual(['userId', 'name', 'phone', 'company', 'position', 'email', 'address'])
-    expect(form(body)).toEqual({ userId: '2', name: '黄磊', phone: '13911112222', company: '蓝天', position: '', email: 'hl@example.com', address: '' })
+    expect(decodeForm(body)).toEqual({ userId: '2', name: '黄磊', phone: '13911112222', company: '蓝天', position: '', email: 'hl@example.com', address: '' })
     expect(useSnackbarStore().text).toBe('提交成功')
     expect(app.back).toHaveBeenCalledTimes(1)
   })
@@ -141,7 +141,7 @@ describe('add screen', () => {
     await submit(w, '保存到企业通讯录')
     const body = api.to('addressList.saveUser')[0].body
     expect(keys(body)).toEqual(['name', 'userName', 'tenantId', 'address', 'email', 'propertyId', 'tenantName', 'position'])
-    expect(form(body)).toEqual({ name: '孙丽', userName: '13800000099', tenantId: '100', address: '', email: '', propertyId: '1', tenantName: '星辰科技有限公司', position: sent })
+    expect(decodeForm(body)).toEqual({ name: '孙丽', userName: '13800000099', tenantId: '100', address: '', email: '', propertyId: '1', tenantName: '星辰科技有限公司', position: sent })
   })
 
   it('the checks ask for the name, then the phone; a refusal shows "提交失败" and keeps the form', async () => {

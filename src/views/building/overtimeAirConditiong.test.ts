@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
+import { VDatePicker, VTimePicker } from 'vuetify/components'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import Overtime from './overtimeAirConditiong.vue'
+import TimePicker from '@/components/TimePicker.vue'
 
 const tenantInfo = { compName: '星辰科技有限公司', room: ['1201', '1202'], propertyId: '1', buildingId: '11', roomId: '1201' }
 const user = { id: '1', name: '张伟', userName: '13800000001', tenantId: '100', tenantInfo }
@@ -29,7 +31,7 @@ async function mountScreen() {
     async pickDate(day: Date, confirm = true) {
       await w.get('[data-testid="overtime-date"] input').trigger('click')
       await flushPromises()
-      w.findComponent({ name: 'VDatePicker' }).vm.$emit('update:modelValue', day)
+      w.findComponent(VDatePicker).vm.$emit('update:modelValue', day)
       await nextTick()
       inDialog('overtime-date-dialog', confirm ? '确认' : '取消').click()
       await flushPromises()
@@ -37,12 +39,12 @@ async function mountScreen() {
     async pickEnd(time: string) {
       await w.get('[data-testid="overtime-end"] input').trigger('click')
       await flushPromises()
-      w.findComponent({ name: 'VTimePicker' }).vm.$emit('update:modelValue', time)
+      w.findComponent(VTimePicker).vm.$emit('update:modelValue', time)
       await nextTick()
       inDialog('overtime-end-dialog', '确认').click()
       await flushPromises()
     },
-    start: (t: string) => w.findComponent({ name: 'TimePicker' }).vm.$emit('timeChange', t),
+    start: (t: string) => w.findComponent(TimePicker).vm.$emit('timeChange', t),
     date: () => (w.get('[data-testid="overtime-date"] input').element as HTMLInputElement).value,
     submit: async () => {
       await button('提交').trigger('click')

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import type { ComponentPublicInstance } from 'vue'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { backendDouble, held } from '@/test-support/backend'
 import Repair from './repair.vue'
@@ -23,7 +24,7 @@ beforeEach(() => {
 async function open(user?: object) {
   const { w, submit } = await openRequest(Repair, user)
   const choose = async (index: number, value: string) => {
-    w.findAllComponents({ name: 'VSelect' })[index].vm.$emit('update:modelValue', value)
+    w.findAllComponents<ComponentPublicInstance>({ name: 'VSelect' })[index].vm.$emit('update:modelValue', value)
     await settle()
   }
   const fill = async () => {

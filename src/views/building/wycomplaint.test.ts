@@ -4,6 +4,7 @@ import { useSnackbarStore } from '@/stores/snackbar'
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import Upload from '@/components/upload.vue'
 import Wycomplaint from './wycomplaint.vue'
+import { decodeForm } from '@/test-support/read'
 
 // Fitting needs a canvas; the stand-in marks each picture as fitted.
 vi.mock('@/flows/image', () => ({ downscaleImage: (src: string) => Promise.resolve('data:image/png;base64,fit-' + src.slice(-4)) }))
@@ -40,7 +41,6 @@ async function mountScreen() {
   }
 }
 
-const fields = (body: string) => Object.fromEntries(body.split('&').map((p) => p.split('=').map(decodeURIComponent)))
 
 describe('opinions and suggestions', () => {
   it('an empty text is refused even with pictures', async () => {
@@ -65,7 +65,7 @@ describe('opinions and suggestions', () => {
     await s.submit()
     const sent = api.to('Complain.save')
     expect(sent).toHaveLength(1)
-    const f = fields(sent[0].body)
+    const f = decodeForm(sent[0].body)
     expect(Object.keys(f)).toEqual(['propertyId', 'compId', 'userId', 'name', 'userName', 'content', 'imagesList'])
     expect({ ...f, imagesList: '' }).toEqual({ propertyId: '7', compId: '100', userId: '1', name: '张伟', userName: '13800000001', content: '电梯太慢', imagesList: '' })
     const images = JSON.parse(f.imagesList) as { id: string; url: string }[]

@@ -4,6 +4,7 @@ import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { resetBackKey } from '@/router/backKey'
 import { router } from '@/router'
 import FirmOrder from './firmOrder.vue'
+import { requestBody } from '@/test-support/read'
 
 const user = { id: '1', userName: '13800000001', name: '张伟', whether: '1', officeAddress: '星辰大厦12层1201室' }
 
@@ -54,7 +55,7 @@ beforeEach(async () => {
   answer = () => new Response(JSON.stringify({ message: 'ok', data: { orderId: '20240101000001' } }))
   vi.stubGlobal('fetch', vi.fn((url: string, init?: RequestInit) => {
     if (String(url).endsWith('mallOrderApp.buy')) {
-      buys.push(String(init?.body ?? ''))
+      buys.push(requestBody(init))
       return Promise.resolve(answer())
     }
     return Promise.resolve(new Response('Not Found', { status: 404 }))

@@ -6,6 +6,7 @@ import { router } from '@/router'
 import Payment from './payment.vue'
 import Success from './success.vue'
 import { isFailEnvelope } from './parts/payOrder'
+import { requestBody } from '@/test-support/read'
 
 type Handler = (init?: RequestInit) => Response | Promise<Response>
 
@@ -15,7 +16,7 @@ function backend(routes: Record<string, Handler>) {
   const fetchFn = vi.fn((input: string, init?: RequestInit) => {
     const url = String(input)
     const endpoint = url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0]
-    seen.push({ endpoint, url, body: String(init?.body ?? '') })
+    seen.push({ endpoint, url, body: requestBody(init) })
     const handler = routes[endpoint]
     return handler ? Promise.resolve(handler(init)) : Promise.resolve(new Response('Not Found', { status: 404 }))
   })

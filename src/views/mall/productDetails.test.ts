@@ -10,6 +10,7 @@ const api = vi.hoisted(() => ({ getGoodsDetail: vi.fn(), getEvaluates: vi.fn() }
 vi.mock('@/api/mallApp', () => api)
 
 import ProductDetails from './productDetails.vue'
+import { storedJson } from '@/test-support/read'
 
 // The endpoints' decoded replies (their decoding is tested with the endpoints).
 const ok = <T>(data: T) => ({ ok: true as const, data })
@@ -27,7 +28,7 @@ async function open(record: GoodsRecord, evaluations: unknown = []) {
   return w
 }
 
-const cart = (key = 'cart-000001') => JSON.parse(localStorage.getItem(key) ?? 'null')
+const cart = (key = 'cart-000001') => storedJson(key)
 const button = (w: Awaited<ReturnType<typeof open>>, text: string) => w.findAll('button').find((b) => b.text() === text)
 
 let rt: ReturnType<typeof installTestRuntime>
@@ -91,8 +92,7 @@ describe('product details', () => {
     sessionStorage.setItem('orderInfo', '[{"id":"old"}]')
     const w = await open(product({ parentType }))
     await button(w, '结算')!.trigger('click')
-    const list = JSON.parse(sessionStorage.getItem('orderInfo')!)
-    expect(list.map((r: GoodsRecord) => [r.id, r.count])).toEqual([['1001', 3]])
+    expect(storedJson('orderInfo', 'session')).toMatchObject([{ id: '1001', count: 3 }])
     expect(push).toHaveBeenCalledWith('/firmOrder', { type })
   })
 
@@ -110,7 +110,7 @@ describe('product details', () => {
     const w = await open(product({ id: '4001', parentType: '000003' }))
     expect(w.find('[aria-label=增加]').exists()).toBe(false)
     await button(w, '购买')!.trigger('click')
-    expect(JSON.parse(sessionStorage.getItem('orderInfo')!).map((r: GoodsRecord) => [r.id, r.count])).toEqual([['4001', 1]])
+    expect(storedJson('orderInfo', 'session')).toMatchObject([{ id: '4001', count: 1 }])
     expect(replace).toHaveBeenCalledWith('/firmOrder', { type: 'services' })
     expect(localStorage.getItem('cart-000003')).toBeNull()
   })

@@ -11,6 +11,7 @@ const device = vi.hoisted(() => ({ phone: true }))
 vi.mock('@/lib/device', () => ({ isPhone: () => device.phone }))
 
 import ReshDetails from './reshDetails.vue'
+import { storedJson } from '@/test-support/read'
 
 // The endpoints' decoded replies (their decoding is tested with the endpoints).
 const ok = <T>(data: T) => ({ ok: true as const, data })
@@ -133,7 +134,7 @@ describe('flash sale', () => {
     vi.advanceTimersByTime(5000)
     expect(back).not.toHaveBeenCalled()
     await button(w, '立即购买')!.trigger('click')
-    expect(JSON.parse(sessionStorage.getItem('orderInfo')!).map((r: GoodsRecord) => [r.id, r.count])).toEqual([['5001', 1]])
+    expect(storedJson('orderInfo', 'session')).toMatchObject([{ id: '5001', count: 1 }])
     expect(push).toHaveBeenCalledWith('/firmOrder', { type: 'food' })
   })
 

@@ -9,6 +9,7 @@ const api = vi.hoisted(() => ({ searchGoods: vi.fn() }))
 vi.mock('@/api/mallApp', () => api)
 
 import Search from './search.vue'
+import { storedJson } from '@/test-support/read'
 
 // The endpoints' decoded replies (their decoding is tested with the endpoints).
 const ok = <T>(data: T) => ({ ok: true as const, data })
@@ -17,7 +18,7 @@ const refused = (message: string) => ({ ok: false as const, message, malformed: 
 const g = (id: string, over: Partial<GoodsRecord> = {}): GoodsRecord =>
   ({ id, name: '商品' + id, price: '25.50', description: '说明' + id, images: [{ src: `http://web/${id}.jpg` }], parentType: '000001', ...over })
 const found = (...list: GoodsRecord[]) => ok(list)
-const history = () => JSON.parse(localStorage.getItem('search-history') ?? 'null')
+const history = () => storedJson('search-history')
 
 async function open(whether = '1') {
   localStorage.setItem('user', JSON.stringify({ id: '1', whether }))

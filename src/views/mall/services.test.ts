@@ -8,6 +8,7 @@ const api = vi.hoisted(() => ({ getSubTypes: vi.fn(), getGoodsByType: vi.fn() })
 vi.mock('@/api/mallApp', () => api)
 
 import Services from './services.vue'
+import { storedJson } from '@/test-support/read'
 
 // The endpoints' decoded replies (their decoding is tested with the endpoints).
 const ok = <T>(data: T) => ({ ok: true as const, data })
@@ -42,9 +43,7 @@ describe('services list', () => {
     const w = await mountWithApp(Services, { route: '/services/x?id=300001000001' })
     expect(w.get('.torvik-toolbar__title').text()).toBe('')
     await w.findAll('[data-testid=service-row]')[1].get('button').trigger('click')
-    const list = JSON.parse(sessionStorage.getItem('orderInfo')!)
-    expect(list).toHaveLength(1)
-    expect([list[0].id, list[0].count]).toEqual(['2', 1])
+    expect(storedJson('orderInfo', 'session')).toMatchObject([{ id: '2', count: 1 }])
     expect(push).toHaveBeenCalledWith('/firmOrder', { type: 'services' })
   })
 })

@@ -7,6 +7,7 @@ import { router } from '@/router'
 import { useShopcartStore } from '@/stores/shopcart'
 import { useSnackbarStore } from '@/stores/snackbar'
 import ShopCart from './shopCart.vue'
+import { storedJson } from '@/test-support/read'
 
 const record = (id: string, price: number | string, extra: Record<string, unknown> = {}) => ({
   id, name: '商品' + id, price, oldPrice: 0, images: [{ id: id + '-1', src: 'http://127.0.0.1:3311/assets/' + id + '.jpg' }],
@@ -44,7 +45,7 @@ const tickRow = async (w: VueWrapper, i: number) => {
   await settle()
 }
 const allBox = (w: VueWrapper) => w.get('[data-testid=check-all] input[type=checkbox]')
-const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
+const stored = (key: string) => storedJson(key)
 
 beforeEach(async () => {
   resetBackKey()

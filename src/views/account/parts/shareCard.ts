@@ -3,6 +3,7 @@
 import { config } from '@/config'
 import { userAgent } from '@/lib/device'
 import type { UserRecord } from '@/models/user'
+import { textOf } from '@/lib/text'
 
 export const SHARE_CARD_FILE = '_doc/images/shareCard.jpg'
 
@@ -12,10 +13,8 @@ export function downloadPage(ua: string = userAgent()): string {
   return androidLike.test(ua) ? config.androidDownloadUrl : config.iosDownloadUrl
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 export function enterpriseQrPayload(user: UserRecord, ua: string = userAgent()): string {
-  return downloadPage(ua) + '?' + text(user.tenantId) + ',' + text(user.propertyId)
+  return downloadPage(ua) + '?' + textOf(user.tenantId) + ',' + textOf(user.propertyId)
 }
 
 /** Only a base64 picture data URL can be shown and decoded into the saved copy. */

@@ -8,6 +8,7 @@ import type { ActivityJoinForm } from '@/api/activity'
 import type { ActivityItem } from '@/models/activity'
 import type { UserRecord } from '@/models/user'
 import { tenantOf } from '@/lib/user'
+import { textOf } from '@/lib/text'
 
 /** The building with its own list is told apart by the top-level `propertyId`. */
 export function usesSpecialList(user: UserRecord): boolean {
@@ -21,7 +22,7 @@ export function fetchActivities(user: UserRecord, options?: RequestOptions): Pro
 
 /** The item at a position given as route text; only a plain decimal text names a position. */
 export function itemAt(list: ActivityItem[], id: unknown): ActivityItem | undefined {
-  const text = String(id ?? '')
+  const text = textOf(id)
   return /^\d+$/.test(text) ? list[Number(text)] : undefined
 }
 

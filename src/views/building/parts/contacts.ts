@@ -1,5 +1,6 @@
 // Rules the address book and the contact screens share.
 import { isRecord } from '@/api/decode'
+import { textOf } from '@/lib/text'
 import type { PersonalContact } from '@/models/building'
 import type { UserRecord } from '@/models/user'
 
@@ -11,7 +12,8 @@ export const PERSONAL_BOOK = '个人通讯录'
 export const PERSONAL_BUTTON = '保存到个人通讯录'
 export const ENTERPRISE_BUTTON = '保存到企业通讯录'
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/** A contact field as text. */
+export const text = textOf
 
 /** A personal contact handed over in memory; anything else reads as an empty entry. */
 export function personalContactOf(value: unknown): PersonalContact {

@@ -38,7 +38,7 @@ describe('parcel order document', () => {
       '{"userId":"1","sender":{"name":"张伟","contact":"138","company":"星辰"},"recipient":{"name":"李雷","address":""},' +
         '"express":"顺丰","timeLimitType":"","goodsType":"文件","payment":"现付","insurance":true,"remark":""}',
     )
-    expect(JSON.parse(JSON.stringify(parcelOrder('1', full, full, chosen, false, 'x'))).insurance).toBe(false)
+    expect(JSON.parse(JSON.stringify(parcelOrder('1', full, full, chosen, false, 'x')))).toHaveProperty('insurance', false)
   })
 
   it.each([

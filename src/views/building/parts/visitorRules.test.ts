@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { queryText } from '@/api/client'
 import { accessCardFallbackText, cardTimeText, invitationQuery, isInvitationCode, scramble } from './visitorRules'
+import { decodeForm } from '@/test-support/read'
 
 const user = (tenant: Record<string, unknown> | null, extra: Record<string, unknown> = {}) => ({
   id: '1', tenantId: '100', tenantInfo: tenant as never, ...extra,
@@ -11,7 +12,7 @@ describe('invitation query', () => {
   it('keeps the backend key order, joins the rooms with "," plus "室" and encodes every value', () => {
     const q = queryText(invitationQuery(user({ compName: 'A&B 科技', room: ['A', 'B'], propertyId: '1' }), '2026-12-26'))
     expect(q).toBe('orgname=A%26B%20%E7%A7%91%E6%8A%80&organizationid=1&room=A%2CB%E5%AE%A4&date=2026-12-26&userId=1&tenantId=100')
-    const back = Object.fromEntries(q.split('&').map((p) => p.split('=').map(decodeURIComponent)))
+    const back = decodeForm(q)
     expect(back).toEqual({ orgname: 'A&B 科技', organizationid: '1', room: 'A,B室', date: '2026-12-26', userId: '1', tenantId: '100' })
   })
 

@@ -3,6 +3,7 @@ import type { UserRecord } from '@/models/user'
 import type { Reply } from '@/api/client'
 import { isRecord } from '@/api/decode'
 import { getUserInfo } from '@/api/user'
+import { textOf } from '@/lib/text'
 import type { AppPath, NavTarget } from '@/router/navigate'
 
 // The web host's list is decoded where it arrives; the home page's callers take it from here.
@@ -49,22 +50,20 @@ export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
   return list
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /**
  * Unseen notices for the badge: the stored count of the same user below the current number.
  * 0 means there is nothing to show and the current number is to be stored.
  */
 export function unseenNotices(seen: unknown, userId: string, total: number): number {
-  if (!isRecord(seen) || text(seen.id) !== userId) return 0
-  const length = Number.parseInt(text(seen.num), 10)
+  if (!isRecord(seen) || textOf(seen.id) !== userId) return 0
+  const length = Number.parseInt(textOf(seen.num), 10)
   return length < total ? total - length : 0
 }
 
 /** Members of the company list who are not building users yet. */
 export function waitingColleagues(data: unknown): number {
   if (!Array.isArray(data)) return 0
-  return data.filter((m) => !isRecord(m) || text(m.whether) !== '1').length
+  return data.filter((m) => !isRecord(m) || textOf(m.whether) !== '1').length
 }
 
 export type RefreshOutcome =
@@ -83,8 +82,8 @@ export type RefreshOutcome =
 export function refreshOutcome(reply: Reply<UserRecord>): RefreshOutcome {
   if (!reply.ok) return reply.malformed ? { kind: 'noRecord' } : { kind: 'refused' }
   const data = reply.data
-  if (text(data.whether) !== '1') return { kind: 'nonMember', record: data }
-  if (text(data.tenantId) === '0' || text(data.propertyId) === '0') return { kind: 'broken' }
+  if (textOf(data.whether) !== '1') return { kind: 'nonMember', record: data }
+  if (textOf(data.tenantId) === '0' || textOf(data.propertyId) === '0') return { kind: 'broken' }
   return { kind: 'member', record: data }
 }
 

@@ -1,0 +1,12 @@
+// Values from outside (a reply's field, a query value) as the text a screen shows or sends.
+
+/**
+ * A text as it stands, a number or flag written out, a list as its items' texts joined by ","
+ * (as a repeated query key reads); nothing (absent, null) and records give "".
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  if (Array.isArray(value)) return value.map(textOf).join(',')
+  return ''
+}
