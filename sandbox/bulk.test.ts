@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { BULK_NAME, BULK_SUB_TYPE, BULK_USER_ID, bulkCount, enableBulk } from './bulk'
-import { createSandbox } from './server'
+import { areaTestClient, type Reply } from './areas/testClient'
 
+// The long lists are on before the sandbox is made, as the command-line flag does it.
 enableBulk(200)
-const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/' })
-const get = async <T>(path: string) => ((await (await sandbox.api.request('/' + path)).json()) as { message: string; data: T })
+const client = areaTestClient()
+const { sandbox } = client
+const get = <T>(path: string) => client.get<Reply<T> & { data: T }>(path)
 
 type Goods = { id: string; name: string; subType: string }
 type Order = { orderInfo: { id: string; time: number }; goodsList: { name: string }[] }

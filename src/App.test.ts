@@ -5,6 +5,7 @@ import { resetBackKey } from '@/router/backKey'
 import { router } from '@/router'
 import { currentQuery } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
+import { backendDouble, type BackendDouble } from '@/test-support/backend'
 import App from './App.vue'
 
 function setAgent(ua: string) {
@@ -19,10 +20,12 @@ function mountApp(route = '/other') {
 
 describe('App', () => {
   let rt: TestRuntime
+  let backend: BackendDouble
   beforeEach(() => {
     resetBackKey()
     rt = installTestRuntime()
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('1.1.11'))))
+    // The version host answers the running version: nothing to update.
+    backend = backendDouble({}, { otherwise: '1.1.11' })
     window.alert = vi.fn()
     vi.spyOn(console, 'log').mockImplementation(() => {})
   })
@@ -49,7 +52,7 @@ describe('App', () => {
     await flushPromises()
     const order = rt.calls.map((c) => `${c.facility}.${c.method}`)
     expect(order.slice(0, 4)).toEqual(['push.onReceive', 'push.onClick', 'app.version', 'backKey.onPress'])
-    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(backend.sent).toHaveLength(1)
     expect(rt.callsOf('app', 'download')).toHaveLength(0)
   })
 

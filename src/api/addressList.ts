@@ -1,6 +1,6 @@
 // The "addressList" controller: the company's members and the user's own contacts.
 import type { EnterpriseContact, EnterpriseContactDetail, PersonalContact } from '@/models/building'
-import { getJson, postForm, queryFn } from './client'
+import { getJson, postForm } from './client'
 import { isRecord, noData, recordOr, type Decoder } from './decode'
 
 /** The records of a list; an "ok" without a list reads as none, items that are no records are left out. */
@@ -12,12 +12,6 @@ export function recordRows<T>(): Decoder<T[]> {
 export const getMyAddressList = getJson<{ id: string }, PersonalContact[]>('addressList.getMyAddressList', recordRows<PersonalContact>())
 /** The members of the company with this id. */
 export const getEnterpriseContacts = getJson<{ id: string }, EnterpriseContact[]>('addressList.getEnterpriseAddressList', recordRows<EnterpriseContact>())
-
-/**
- * @deprecated The raw reply of the same endpoint ("?id=" + company id), kept for the home page
- * until it reads `getEnterpriseContacts`; removed with its last caller.
- */
-export const getEnterpriseAddressList = queryFn('addressList.getEnterpriseAddressList')
 
 /** A new entry of the user's own contacts. */
 export type NewPersonalContact = Omit<PersonalContact, 'id'>

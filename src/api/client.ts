@@ -170,46 +170,6 @@ function formPost(body: string): RequestInit {
   return { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body }
 }
 
-// The four argument forms of the API functions.
-
-/** Query text appended unchanged; the caller encodes every value in it. */
-export function queryFn<T = unknown>(endpoint: string) {
-  return (text = ''): Promise<ApiReply<T>> => apiClient.get<ApiReply<T>>(endpoint + text)
-}
-
-/** Query text appended unchanged; the body is a bare text. */
-export function queryTextFn(endpoint: string) {
-  return (text = ''): Promise<string> => apiClient.getText(endpoint + text)
-}
-
-export function queryRecordFn<T = unknown>(endpoint: string) {
-  return (record: Record<string, string | number | boolean | null | undefined> = {}): Promise<ApiReply<T>> =>
-    apiClient.get<ApiReply<T>>(endpoint, record)
-}
-
-export function formFn<T = unknown>(endpoint: string) {
-  return (record: FormRecord = {}): Promise<ApiReply<T>> => apiClient.post<ApiReply<T>>(endpoint, formEncode(record))
-}
-
-export function formTextFn(endpoint: string) {
-  return (record: FormRecord = {}): Promise<string> => apiClient.postText(endpoint, formEncode(record))
-}
-
-/** A form with one field holding a document as JSON text. */
-export function jsonFieldFn<T = unknown>(endpoint: string, field: string) {
-  return (document: unknown): Promise<ApiReply<T>> =>
-    apiClient.post<ApiReply<T>>(endpoint, formEncode({ [field]: JSON.stringify(document) }))
-}
-
-export function fixedFn<T = unknown>(endpoint: string) {
-  return (): Promise<ApiReply<T>> => apiClient.get<ApiReply<T>>(endpoint)
-}
-
-/** True when a raw reply is an envelope whose message is "ok" (a decoded reply says it with `ok`). */
-export function isOk(reply: unknown): reply is ApiReply {
-  return !!reply && typeof reply === 'object' && (reply as ApiReply).message === 'ok'
-}
-
 // Typed endpoints: a parameter record in, a decoded reply out. Each builds its own query text
 // or form from the record, in the record's field order, every value percent-encoded.
 

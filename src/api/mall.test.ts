@@ -1,21 +1,20 @@
 // The mall's endpoints: what each puts on the wire, and what its decoder makes of a reply.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { config } from '@/config'
 import { installTestRuntime } from '@/runtime/testing'
+import { backendDouble, type BackendDouble } from '@/test-support/backend'
 import * as mallApp from './mallApp'
 import * as mallOrderApp from './mallOrderApp'
 import { appAlipayCallback, appAlipayPay } from './appAlipay'
 import { creditMallBuy, getOrder } from './creditMall'
 import { getMyInvoices, invoiceDel, invoiceGetQRCode, invoiceSave } from './invoice'
 import { compareTime } from './homePage'
-import { requestBody } from '@/test-support/read'
 
-const fetchMock = vi.fn()
+let backend: BackendDouble
+/** From now on every request gets this body. */
+const answer = (body: unknown) => (backend = backendDouble({}, { otherwise: body }))
 beforeEach(() => {
   installTestRuntime()
-  vi.stubGlobal('fetch', fetchMock)
-  fetchMock.mockReset()
-  fetchMock.mockImplementation(() => Promise.resolve(new Response('{"message":"ok"}')))
+  answer({ message: 'ok' })
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -23,10 +22,10 @@ afterEach(() => {
 
 /** The one request sent: its target after the API base, and its form body for a POST. */
 function sent(): string {
-  expect(fetchMock).toHaveBeenCalledTimes(1)
-  const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit]
-  const target = url.slice(config.apiBase.length)
-  return init.method === 'POST' ? `POST ${target} ${requestBody(init)}` : `GET ${target}`
+  expect(backend.sent).toHaveLength(1)
+  const { endpoint, method, query, body } = backend.sent[0]
+  const target = query === '' ? endpoint : `${endpoint}?${query}`
+  return method === 'POST' ? `POST ${target} ${body}` : `GET ${target}`
 }
 
 describe('requests', () => {
@@ -72,7 +71,6 @@ describe('requests', () => {
 })
 
 describe('replies', () => {
-  const answer = (body: unknown) => fetchMock.mockImplementation(() => Promise.resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body))))
   const goods = { id: '1', name: 'n', price: 1, images: [], parentType: '000001' }
 
   it.each<[string, unknown, () => Promise<unknown>, unknown]>([

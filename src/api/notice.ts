@@ -1,16 +1,10 @@
 // The "notice" controller: a company's notices.
 import type { Notice } from '@/models/building'
-import { postForm, getJson, queryFn } from './client'
+import { postForm, getJson } from './client'
 import { list, noData } from './decode'
 
 /** The notices of the company with this id, system notices among them. */
 export const getCompanyNotices = getJson<{ id: string }, Notice[]>('notice.getNotices', list<Notice>())
-
-/**
- * @deprecated The raw reply of the same endpoint ("?id=" + company id), kept for the home page
- * until it reads `getCompanyNotices`; removed with its last caller.
- */
-export const getNotices = queryFn('notice.getNotices')
 
 /** A company notice; a published notice is always one ("state" "0"). */
 export interface NoticeForm {

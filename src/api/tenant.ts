@@ -1,7 +1,6 @@
 // The "Tenant" controller: a company's building and its rooms.
 import type { BuildingInfo } from '@/models/building'
-import type { ApiReply } from './client'
-import { formFn, postForm } from './client'
+import { postForm } from './client'
 import { isRecord, type Decoder } from './decode'
 
 /**
@@ -18,9 +17,3 @@ export const buildingInfo: Decoder<BuildingInfo | undefined> = (data) =>
 
 /** The building and rooms of a company. */
 export const getTenantBuilding = postForm<{ id: string }, BuildingInfo | undefined>('Tenant.getBuildingName', buildingInfo)
-
-/**
- * @deprecated The raw reply of the same endpoint, kept for the home page until it reads
- * `getTenantBuilding`; removed with its last caller.
- */
-export const tenantGetBuildingName = formFn<BuildingInfo>('Tenant.getBuildingName') as (record: { id: string }) => Promise<ApiReply<BuildingInfo>>

@@ -48,16 +48,3 @@ export async function getActivityItems(params: { special: boolean }, options?: R
   const body = await apiClient.get(config.webHost + (params.special ? 'bl_text.json' : 'text.json'), undefined, options)
   return toActivityItems(body, params.special ? blActivityImageUrl : activityImageUrl)
 }
-
-/**
- * @deprecated The raw list "text.json", kept for the home page until it reads
- * `getActivityItems`; removed with its last caller.
- */
-export function getActivityText(): Promise<unknown> {
-  return apiClient.get(config.webHost + 'text.json')
-}
-
-/** @deprecated The raw list "bl_text.json"; see `getActivityText`. */
-export function getBlActivityText(): Promise<unknown> {
-  return apiClient.get(config.webHost + 'bl_text.json')
-}

@@ -1,26 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
-import { networkDown } from '@/test-support/backend'
+import { backendDouble, networkDown } from '@/test-support/backend'
 import type { OcrReply } from '@/models/ocr'
 import {
   documentFieldPositions, idDocumentTypes, readDocumentFields, recognitionFailed, recognizeIdDocument, wizardDocumentKinds,
 } from './recognizeIdDocument'
-import { requestBody } from '@/test-support/read'
 
-interface Sent {
-  url: string
-  body: string
-}
-
+/** The requests sent; the service lies outside both hosts, so the double answers it by its full address. */
 function serviceDouble(answer: unknown) {
-  const sent: Sent[] = []
-  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
-    sent.push({ url: String(url), body: requestBody(init) })
-    if (answer instanceof Error) throw new TypeError('Failed to fetch')
-    return new Response(JSON.stringify(answer), { status: 200 })
-  }))
-  return sent
+  return backendDouble({ [config.ocrUrl]: answer }).sent
 }
 
 let rt: TestRuntime
@@ -38,8 +27,8 @@ describe('recognizeIdDocument', () => {
     const reply = await recognizeIdDocument('data:image/png;base64,iVBO+w/=', 13)
     expect(reply).toEqual({ message: { status: 2 }, cardsinfo: [] })
     expect(sent).toHaveLength(1)
-    expect(sent[0].url).toBe(config.ocrUrl)
-    expect(sent[0].url.endsWith('api/recogliu.do')).toBe(true)
+    expect(sent[0]).toMatchObject({ endpoint: config.ocrUrl, method: 'POST', query: '' })
+    expect(sent[0].endpoint.endsWith('api/recogliu.do')).toBe(true)
     expect(sent[0].body).toBe(
       `img=data%3Aimage%2Fpng%3Bbase64%2CiVBO%2Bw%2F%3D&key=${config.ocrKey}&secret=${config.ocrSecret}&typeId=13&format=json`,
     )

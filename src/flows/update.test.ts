@@ -3,6 +3,7 @@ import { generateKeyPairSync, sign } from 'node:crypto'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { checkUpdate, installResourceUpdate, isVersionText, needsUpdate, packageVersion, verifyPackage } from './update'
 import { config } from '@/config'
+import { backendDouble, type SentRequest } from '@/test-support/backend'
 
 const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })
 const publicB64 = (publicKey.export({ type: 'spki', format: 'der' }) as Buffer).toString('base64')
@@ -43,7 +44,6 @@ describe('verifyPackage', () => {
 
 describe('checkUpdate and installResourceUpdate', () => {
   let rt: TestRuntime
-  const fetchMock = vi.fn()
   let files: Record<string, Buffer>
   let versionReply: () => Response
   let packageSignature: string
@@ -60,9 +60,10 @@ describe('checkUpdate and installResourceUpdate', () => {
     ;(config as { updatePublicKey: string }).updatePublicKey = publicB64
     rt.answer('files', 'readBytes', ((path: string) => Promise.resolve(bytes(files[path]))))
     versionReply = () => new Response('1.1.12\n')
-    fetchMock.mockImplementation((url: string) =>
-      Promise.resolve(url === config.updateSignatureUrl ? new Response(packageSignature) : versionReply()))
-    vi.stubGlobal('fetch', fetchMock)
+    // The signature file answers the package's signature; every other address the version text.
+    const [signatureFile, signatureQuery = ''] = config.updateSignatureUrl.split('?')
+    const signatureOr = (req: SentRequest) => (req.query === signatureQuery ? new Response(packageSignature) : versionReply())
+    backendDouble({ [signatureFile]: signatureOr }, { otherwise: () => versionReply() })
     vi.spyOn(console, 'log').mockImplementation(() => {})
   })
   afterEach(() => vi.unstubAllGlobals())
@@ -98,7 +99,7 @@ describe('checkUpdate and installResourceUpdate', () => {
   })
 
   it('a missing signature installs nothing', async () => {
-    fetchMock.mockImplementation(() => Promise.resolve(new Response('', { status: 404 })))
+    backendDouble({}, { otherwise: () => new Response('', { status: 404 }) })
     await installResourceUpdate('1.2.2')
     expect(rt.callsOf('app', 'install')).toHaveLength(0)
   })

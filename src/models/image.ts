@@ -3,3 +3,9 @@ export interface ImageAttachment {
   id: string
   url: string
 }
+
+/** A picture of the home page's rolling banner; `src` as the backend sends it. */
+export interface BannerPicture {
+  id?: string
+  src: string
+}

@@ -5,7 +5,6 @@ import { config } from '@/config'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import SuppleInfor from './suppleInfor.vue'
-import { requestUrl } from '@/test-support/read'
 
 vi.mock('@/flows/image', () => ({
   capturePhoto: vi.fn(() => Promise.resolve('data:image/png;base64,PIC')),
@@ -22,15 +21,8 @@ const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
 
 async function mountScreen(answers: Record<string, unknown> = {}) {
   // The recognition service lies outside both hosts; the double answers it by its full address.
-  const api = fetchDouble({ 'Tenant.getBuildingName': building, ...answers })
-  const fetchFn = globalThis.fetch
-  const ocr = answers.ocr ?? recognised()
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
-    if (requestUrl(input) === config.ocrUrl) {
-      return ocr instanceof Error ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response(JSON.stringify(ocr)))
-    }
-    return fetchFn(input, init)
-  })
+  const { ocr = recognised(), ...backend } = answers
+  const api = fetchDouble({ 'Tenant.getBuildingName': building, ...backend, [config.ocrUrl]: ocr })
   const w = await mountWithApp(SuppleInfor, { route: '/suppleInfor' })
   await flushPromises()
   const click = async (label: string) => {

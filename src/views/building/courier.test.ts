@@ -25,6 +25,10 @@ describe('courier page for a user', () => {
   it('percent-encodes the sign', () => {
     expect(courierPageUrl('a b&c=d')).toBe(config.courierPageUrl + '?sign=a%20b%26c%3Dd')
   })
+
+  it('keeps the query and the fragment of a page address that has them', () => {
+    expect(courierPageUrl('S&1', 'http://courier.example/page/?market=1#top')).toBe('http://courier.example/page/?market=1&sign=S%261#top')
+  })
 })
 
 describe('courier screens', () => {

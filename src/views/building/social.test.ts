@@ -5,6 +5,7 @@ import { router } from '@/router'
 import { config } from '@/config'
 import { LIKES_EPOCH_MS } from './parts/lifeArticleRules'
 import { lifeArticles } from './parts/lifeArticles'
+import { backendDouble } from '@/test-support/backend'
 import Social from './social.vue'
 import MirolaDetails from './mirolaDetails.vue'
 
@@ -69,8 +70,7 @@ describe('life article', () => {
 
 describe('article demonstration page', () => {
   it('shows eight pictures of four addresses; a tap opens all eight from the first; nothing is asked', async () => {
-    const fetch = vi.fn()
-    vi.stubGlobal('fetch', fetch)
+    const api = backendDouble()
     await router.push('/mirolaDetails')
     const w = await mountWithApp(MirolaDetails)
     await w.get('.mirola__img').trigger('click')
@@ -80,7 +80,7 @@ describe('article demonstration page', () => {
     expect(w.get('[data-testid=mirola-text]').text().split('\n')).toHaveLength(7)
     expect(w.text()).toContain('5天前')
     expect(w.text()).toContain('热门评论')
-    expect(fetch).not.toHaveBeenCalled()
+    expect(api.sent).toEqual([])
     vi.unstubAllGlobals()
   })
 })

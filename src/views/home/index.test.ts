@@ -219,6 +219,19 @@ describe('notices badge', () => {
     expect(JSON.parse(localStorage.getItem('message')!)).toEqual({ id: '1', num: '0' })
   })
 
+  it.each([
+    ['a refusal', { message: '企业不存在' }],
+    ['a reply whose data is no list', { message: 'ok', data: { state: '0' } }],
+    ['a body that is not JSON', '<html>'],
+  ])('%s counts as no notices and is stored as seen', async (_n, reply) => {
+    store(record({ whether: '3' }))
+    localStorage.setItem('message', JSON.stringify({ id: '1', num: '0' }))
+    backend(record({ whether: '3' }), { 'notice.getNotices': reply })
+    const w = await mountHome()
+    expect(w.find('[data-testid=home-badge]').exists()).toBe(false)
+    expect(JSON.parse(localStorage.getItem('message')!)).toEqual({ id: '1', num: '0' })
+  })
+
   it('the message icon stores the current count and opens the notices', async () => {
     store(record({ whether: '3' }))
     localStorage.setItem('message', JSON.stringify({ id: '1', num: '3' }))
@@ -254,6 +267,17 @@ describe('HR reminder', () => {
     api.answer('addressList.getEnterpriseAddressList', members)
     await mountHome()
     expect(app.rt.callsOf('push', 'createLocal')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal', { message: 'fail' }],
+    ['a reply whose data is no list', { message: 'ok', data: { whether: '2' } }],
+  ])('%s reminds of nobody', async (_n, reply) => {
+    store(record({ role: '4' }))
+    backend(record({ role: '4' }), { 'addressList.getEnterpriseAddressList': reply })
+    await mountHome()
+    expect(app.rt.callsOf('push', 'createLocal')).toEqual([])
+    expect(localStorage.getItem('HRmessage')).toBeNull()
   })
 
   it('with nobody waiting nothing is stored, so the next display asks again', async () => {
@@ -326,5 +350,17 @@ describe('activities', () => {
     const w = await mountHome()
     expect(w.find('[data-testid=home-carousel]').exists()).toBe(true)
     expect(w.html()).not.toContain('banner3.png')
+  })
+
+  it.each([
+    ['a refusal', { message: 'fail' }],
+    ['a reply whose data is no list', { message: 'ok', data: { src: 'http://x/b1.jpg' } }],
+    ['a list without a picture the app may show', { message: 'ok', data: [{ id: 'b1', src: 'javascript:alert(1)' }, 'http://x/b2.jpg', null, { id: 'b3' }] }],
+  ])('%s keeps the static banner', async (_n, reply) => {
+    store(record())
+    backend(record(), { 'file.getRollAdvertImg': reply })
+    const w = await mountHome()
+    expect(w.find('[data-testid=home-carousel]').exists()).toBe(false)
+    expect(w.html()).toContain('banner3.png')
   })
 })

@@ -3,7 +3,7 @@ import { mountWithApp } from '@/test-support/mount'
 import { router } from '@/router'
 import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import type { BackendDouble } from '@/test-support/backend'
+import { networkDown, type BackendDouble } from '@/test-support/backend'
 import { endScreenTest, settle, startScreenTest } from '@/test-support/mallScreen'
 import Address from './address.vue'
 import AddAddress from './addAddress.vue'
@@ -117,12 +117,11 @@ describe('address list', () => {
   })
 
   it('a list that got no reply says the load failed; a tap fetches it again', async () => {
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
+    backend.answer('mallApp.getMyAddress', networkDown)
     const w = await mountWithApp(Address, { route: '/address' })
     await settle()
     expect(w.get('[data-testid=load-failed]').text()).toBe('加载失败，点击重试')
     expect(w.text()).toContain('新增地址')
-    vi.stubGlobal('fetch', backend.fetch)
     backend.answer('mallApp.getMyAddress', { message: 'ok', data: [home] })
     await w.get('[data-testid=load-failed]').trigger('click')
     await settle()

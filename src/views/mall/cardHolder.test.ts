@@ -4,7 +4,7 @@ import type { TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { currentQuery, nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import type { BackendDouble } from '@/test-support/backend'
+import { networkDown, type BackendDouble } from '@/test-support/backend'
 import { endScreenTest, settle, startScreenTest } from '@/test-support/mallScreen'
 import CardHolder from './cardHolder.vue'
 import CardDetail from './carddetail.vue'
@@ -25,6 +25,8 @@ afterEach(endScreenTest)
 type W = Awaited<ReturnType<typeof mountWithApp>>
 const button = (w: W, text: string) => w.findAll('button').find((b) => b.text() === text)!
 const snack = () => useSnackbarStore().text
+// The next screen's code loads lazily; a busy machine needs longer than the default second.
+const lazyScreen = { timeout: 10000 }
 
 describe('wallet', () => {
   it('on a phone: waiting indicator around the cards; logo by the first four characters of the name', async () => {
@@ -42,7 +44,7 @@ describe('wallet', () => {
 
   it('a request without a reply still closes the waiting indicator and leaves the list empty', async () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID)
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
+    backend.answer('MallOrderApp.getMyCard', networkDown)
     const w = await mountWithApp(CardHolder)
     await settle()
     expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
@@ -54,7 +56,7 @@ describe('wallet', () => {
     const w = await mountWithApp(CardHolder)
     await settle()
     await w.get('[data-testid=water-card]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/my/cardHolder/carddetail'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/my/cardHolder/carddetail'), lazyScreen)
     expect(currentQuery().data).toEqual(card)
   })
 
@@ -63,7 +65,7 @@ describe('wallet', () => {
     const w = await mountWithApp(CardHolder)
     await settle()
     await w.get('[data-testid=water-card]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/goods/water?id=242517000086'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/goods/water?id=242517000086'), lazyScreen)
     expect(rt.callsOf('ui', 'toast').map((a) => a[0])).toEqual(['您的这张卡劵,已经用完,您可以重新购买'])
   })
 
@@ -75,7 +77,7 @@ describe('wallet', () => {
     await w.findAll('[role=button]').find((b) => b.text() === '我的票卷')!.trigger('click')
     expect(rt.callsOf('ui', 'toast')[0]).toEqual(['您暂未收到票卷', { duration: 'short', align: 'center', verticalAlign: 'bottom' }])
     await button(w, '配送记录').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/my/cardHolder/distribution'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/my/cardHolder/distribution'), lazyScreen)
   })
 })
 

@@ -3,8 +3,8 @@ import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { resetBackKey } from '@/router/backKey'
 import { router } from '@/router'
+import { backendDouble, type BackendDouble } from '@/test-support/backend'
 import FirmOrder from './firmOrder.vue'
-import { requestBody } from '@/test-support/read'
 
 const user = { id: '1', userName: '13800000001', name: '张伟', whether: '1', officeAddress: '星辰大厦12层1201室' }
 
@@ -14,7 +14,9 @@ const goods = (id: string, price: number | string, count: number | undefined, ex
 })
 
 let rt: TestRuntime
-let buys: string[]
+let backend: BackendDouble
+/** The bodies of the orders sent, in order. */
+const buys = () => backend.to('mallOrderApp.buy').map((r) => r.body)
 let answer: () => Response | Promise<Response>
 
 function setUp(list: unknown[], opts: { user?: Record<string, unknown> | null; carts?: Record<string, unknown> } = {}) {
@@ -39,8 +41,8 @@ const routeIs = (fullPath: string) => vi.waitFor(() => expect(router.currentRout
 
 const toastTexts = () => rt.callsOf('ui', 'toast').map((a) => a[0])
 const sentOrder = () => {
-  expect(buys).toHaveLength(1)
-  const pairs = buys[0].split('&')
+  expect(buys()).toHaveLength(1)
+  const pairs = buys()[0].split('&')
   expect(pairs).toHaveLength(1)
   expect(pairs[0].startsWith('json=')).toBe(true)
   return JSON.parse(decodeURIComponent(pairs[0].slice(5))) as Record<string, unknown>
@@ -51,15 +53,8 @@ beforeEach(async () => {
   localStorage.clear()
   sessionStorage.clear()
   rt = installTestRuntime()
-  buys = []
   answer = () => new Response(JSON.stringify({ message: 'ok', data: { orderId: '20240101000001' } }))
-  vi.stubGlobal('fetch', vi.fn((url: string, init?: RequestInit) => {
-    if (String(url).endsWith('mallOrderApp.buy')) {
-      buys.push(requestBody(init))
-      return Promise.resolve(answer())
-    }
-    return Promise.resolve(new Response('Not Found', { status: 404 }))
-  }))
+  backend = backendDouble({ 'mallOrderApp.buy': () => answer() }, { otherwise: () => new Response('Not Found', { status: 404 }) })
   await router.push('/shopCart')
 })
 afterEach(() => vi.unstubAllGlobals())
@@ -122,7 +117,7 @@ describe('order confirmation', () => {
     setUp([goods('1', 12.5, 1), goods('2', 3, 1, { stock: '0' })])
     const w = await open()
     await submit(w)
-    expect(buys).toEqual([])
+    expect(buys()).toEqual([])
     expect(rt.callsOf('ui', 'toast')).toEqual([['订单中有商品已无库存,需要您重新下单哦~', { duration: 'short', align: 'center', verticalAlign: 'bottom' }]])
   })
 
@@ -134,7 +129,7 @@ describe('order confirmation', () => {
     setUp([goods('1', 12.5, 1)], { user: u })
     const w = await open()
     await submit(w)
-    expect(buys).toEqual([])
+    expect(buys()).toEqual([])
     expect(toastTexts()).toEqual(['请添加您的默认地址'])
     await routeIs('/address')
   })
@@ -174,7 +169,7 @@ describe('order confirmation', () => {
     for (const [k, v] of Object.entries(carts)) expect(JSON.parse(localStorage.getItem(k)!)).toEqual(v)
     // The user may try again.
     await submit(w)
-    expect(buys).toHaveLength(2)
+    expect(buys()).toHaveLength(2)
   })
 
   it('"ok" without an order number counts as a refusal', async () => {
@@ -194,7 +189,7 @@ describe('order confirmation', () => {
     const w = await open()
     await submit(w)
     await submit(w)
-    expect(buys).toHaveLength(1)
+    expect(buys()).toHaveLength(1)
     release(new Response(JSON.stringify({ message: 'ok', data: { orderId: 'X' } })))
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
@@ -206,7 +201,7 @@ describe('order confirmation', () => {
     const w = await open()
     expect(w.get('[data-testid=order-total]').text()).toBe('¥0')
     await submit(w)
-    expect(buys).toEqual([])
+    expect(buys()).toEqual([])
     expect(router.currentRoute.value.path).toBe('/firmOrder')
   })
 

@@ -4,6 +4,7 @@ import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { dispatchBackKey, installScreenBackHandler, resetBackKey } from '@/router/backKey'
 import { router } from '@/router'
+import { backendDouble, type SentRequest } from '@/test-support/backend'
 import { useSnackbarStore } from '@/stores/snackbar'
 import Foods from './foods.vue'
 import { groupBySubType, highlightFor, menuTarget } from './parts/foodMenu'
@@ -49,11 +50,11 @@ const foods = [
 ]
 
 let rt: TestRuntime
-let cartReply: (ids: string[]) => Promise<Response>
+let cartReply: (ids: string[]) => unknown
 
-function jsonReply(body: unknown) {
-  return Promise.resolve(new Response(JSON.stringify(body)))
-}
+const notFound = () => new Response('Not Found', { status: 404 })
+/** The food type's answer; another type is not found. */
+const ofFoodType = (body: unknown) => (req: SentRequest) => (req.query.startsWith('id=416441000085') ? body : notFound())
 
 async function settle() {
   await flushPromises()
@@ -79,14 +80,12 @@ beforeEach(async () => {
   sessionStorage.clear()
   scrollers.length = 0
   rt = installTestRuntime()
-  cartReply = (ids) => jsonReply({ message: 'ok', data: ids.map((id) => foods.find((f) => f.id === id)).filter(Boolean) })
-  vi.stubGlobal('fetch', vi.fn((url: string) => {
-    const u = String(url)
-    if (u.includes('mallApp.getSubTypes?id=416441000085')) return jsonReply({ message: 'ok', data: subTypes })
-    if (u.includes('mallApp.getGoodsByType?id=416441000085')) return jsonReply({ message: 'ok', data: { goodList: foods } })
-    if (u.includes('mallApp.getGoodsList?ids=')) return cartReply(decodeURIComponent(u.split('?ids=')[1]).split(','))
-    return Promise.resolve(new Response('Not Found', { status: 404 }))
-  }))
+  cartReply = (ids) => ({ message: 'ok', data: ids.map((id) => foods.find((f) => f.id === id)).filter(Boolean) })
+  backendDouble({
+    'mallApp.getSubTypes': ofFoodType({ message: 'ok', data: subTypes }),
+    'mallApp.getGoodsByType': ofFoodType({ message: 'ok', data: { goodList: foods } }),
+    'mallApp.getGoodsList': (req: SentRequest) => (req.query.startsWith('ids=') ? cartReply(decodeURIComponent(req.query.slice(4)).split(',')) : notFound()),
+  }, { otherwise: notFound })
   await router.push('/other')
 })
 afterEach(() => vi.unstubAllGlobals())
@@ -231,7 +230,7 @@ describe('food menu', () => {
   it('on a phone: waiting indicator while loading and the plain back key; a failure toasts and closes it', async () => {
     Object.defineProperty(navigator, 'userAgent', { value: 'Mozilla/5.0 (Linux; Android 13)', configurable: true })
     try {
-      vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('boom', { status: 500 }))))
+      backendDouble({}, { otherwise: () => new Response('boom', { status: 500 }) })
       const w = await open()
       expect(rt.callsOf('ui', 'showWaiting')).toEqual([['加载中...']])
       expect(rt.callsOf('ui', 'closeWaiting').length).toBeGreaterThan(0)

@@ -5,7 +5,7 @@ import { router } from '@/router'
 import { currentQuery } from '@/router/navigate'
 import { config } from '@/config'
 import { useSnackbarStore } from '@/stores/snackbar'
-import type { BackendDouble } from '@/test-support/backend'
+import { networkDown, type BackendDouble } from '@/test-support/backend'
 import { endScreenTest, startScreenTest } from '@/test-support/mallScreen'
 import { header, orderLine, settle } from '@/test-support/orders'
 import Orders from './orders.vue'
@@ -125,7 +125,7 @@ describe('order list: whole orders', () => {
   })
 
   it('a failed first load closes the waiting indicator and says the load failed, not that there are no orders', async () => {
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
+    backend.answer('mallOrderApp.getMyOrders', networkDown)
     const w = await open()
     expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
     expect(rt.callsOf('ui', 'toast')).toEqual([['网络错误', expect.anything()]])
@@ -134,7 +134,6 @@ describe('order list: whole orders', () => {
     expect(w.get('[data-testid=load-failed]').text()).toBe('加载失败，点击重试')
 
     // A tap loads the list again.
-    vi.stubGlobal('fetch', backend.fetch)
     backend.answer('mallOrderApp.getMyOrders', { message: 'ok', data: [{ orderInfo: header({ id: 'A1' }), goodsList: [] }] })
     await w.get('[data-testid=load-failed]').trigger('click')
     await settle()
@@ -146,15 +145,15 @@ describe('order list: whole orders', () => {
     backend.answer('mallOrderApp.getMyOrders', { message: 'fail', data: 'oops' })
     const w = await open()
     expect(w.find('[data-testid=load-failed]').exists()).toBe(false)
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
+    backend.answer('mallOrderApp.getMyOrder', networkDown)
     await tab(w, '待收货').trigger('click')
     await settle()
     expect(w.find('[data-testid=load-failed]').exists()).toBe(true)
-    vi.stubGlobal('fetch', backend.fetch)
     backend.answer('mallOrderApp.getMyOrder', { message: 'ok', data: [] })
     await w.get('[data-testid=load-failed]').trigger('click')
     await settle()
-    expect(backend.to('mallOrderApp.getMyOrder').map((r) => r.query)).toEqual(['id=1&state=1'])
+    // The failed load and its reload, both of that tab.
+    expect(backend.to('mallOrderApp.getMyOrder').map((r) => r.query)).toEqual(['id=1&state=1', 'id=1&state=1'])
     expect(w.find('[data-testid=orders-empty]').exists()).toBe(true)
   })
 })

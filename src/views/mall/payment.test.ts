@@ -3,26 +3,13 @@ import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { resetBackKey } from '@/router/backKey'
 import { router } from '@/router'
+import { backendDouble, type Answer } from '@/test-support/backend'
 import Payment from './payment.vue'
 import Success from './success.vue'
 import { isFailEnvelope } from './parts/payOrder'
-import { requestBody } from '@/test-support/read'
 
-type Handler = (init?: RequestInit) => Response | Promise<Response>
-
-/** A backend answering by endpoint; every request is kept. */
-function backend(routes: Record<string, Handler>) {
-  const seen: { endpoint: string; url: string; body: string }[] = []
-  const fetchFn = vi.fn((input: string, init?: RequestInit) => {
-    const url = String(input)
-    const endpoint = url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0]
-    seen.push({ endpoint, url, body: requestBody(init) })
-    const handler = routes[endpoint]
-    return handler ? Promise.resolve(handler(init)) : Promise.resolve(new Response('Not Found', { status: 404 }))
-  })
-  vi.stubGlobal('fetch', fetchFn)
-  return { seen, of: (endpoint: string) => seen.filter((s) => s.endpoint === endpoint) }
-}
+/** The backend double; an endpoint it was not told of answers 404. */
+const backend = (answers: Record<string, Answer>) => backendDouble(answers, { otherwise: () => new Response('Not Found', { status: 404 }) })
 
 const json = (body: unknown) => () => new Response(JSON.stringify(body))
 const text = (body: string) => () => new Response(body)
@@ -75,7 +62,7 @@ describe('payment screen', () => {
     const api = backend({ 'mallOrderApp.weiXinPay': json({ message: 'ok', data: wxStatement }) })
     const w = await open()
     await tap(w, '微信支付')
-    expect(api.of('mallOrderApp.weiXinPay')[0].url).toMatch(/mallOrderApp\.weiXinPay\?orderId=A1%202$/)
+    expect(api.to('mallOrderApp.weiXinPay')[0].query).toBe('orderId=A1%202')
     expect(rt.callsOf('ui', 'showWaiting')).toEqual([['检测支付环境...']])
     expect(rt.callsOf('payment', 'request')).toEqual([['wxpay', wxStatement]])
     expect(rt.callsOf('ui', 'toast')).toEqual([['支付成功！', { duration: 'short', align: 'center', verticalAlign: 'bottom' }]])
@@ -112,7 +99,7 @@ describe('payment screen', () => {
     rt.answer('ui', 'confirm', () => Promise.resolve(1))
     const w = await open()
     await tap(w, '微信支付')
-    expect(api.of('mallOrderApp.weiXinPay')).toHaveLength(1)
+    expect(api.to('mallOrderApp.weiXinPay')).toHaveLength(1)
     expect(toastTexts()).toEqual([])
     expect(rt.callsOf('payment', 'request')).toEqual([])
     expect(router.currentRoute.value.path).toBe('/payment')
@@ -124,7 +111,7 @@ describe('payment screen', () => {
     const w = await open()
     await tap(w, '支付宝支付')
     expect(rt.callsOf('payment', 'request')).toEqual([['alipay', aliStatement]])
-    expect(api.of('AppAlipay.callback').map((r) => r.body)).toEqual(['out_trade_no=A1%202'])
+    expect(api.to('AppAlipay.callback').map((r) => r.body)).toEqual(['out_trade_no=A1%202'])
     expect(toastTexts()).toEqual(['支付成功！'])
     await routeIs('/success?sum=51.3')
   })
@@ -138,7 +125,7 @@ describe('payment screen', () => {
     await tap(w, '支付宝支付')
     expect(toastTexts()).toEqual(shown)
     expect(rt.callsOf('payment', 'request')).toEqual([])
-    expect(api.of('AppAlipay.callback')).toEqual([])
+    expect(api.to('AppAlipay.callback')).toEqual([])
     expect(router.currentRoute.value.path).toBe('/payment')
     waitingBalanced()
   })
@@ -152,7 +139,7 @@ describe('payment screen', () => {
     const w = await open()
     await tap(w, '支付宝支付')
     expect(toastTexts()).toEqual(['支付失败'])
-    expect(api.of('AppAlipay.callback')).toEqual([])
+    expect(api.to('AppAlipay.callback')).toEqual([])
     expect(router.currentRoute.value.path).toBe('/payment')
   })
 
@@ -182,7 +169,7 @@ describe('payment screen', () => {
     await tap(w, '微信支付')
     await tap(w, '微信支付')
     await tap(w, '支付宝支付')
-    expect(api.seen.map((s) => s.endpoint)).toEqual(['mallOrderApp.weiXinPay'])
+    expect(api.sent.map((s) => s.endpoint)).toEqual(['mallOrderApp.weiXinPay'])
     answer(new Response(JSON.stringify({ message: 'ok', data: { prepayid: 'p' } })))
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))

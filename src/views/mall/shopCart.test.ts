@@ -4,6 +4,7 @@ import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { resetBackKey } from '@/router/backKey'
 import { router } from '@/router'
+import { backendDouble, type BackendDouble, type SentRequest } from '@/test-support/backend'
 import { useShopcartStore } from '@/stores/shopcart'
 import { useSnackbarStore } from '@/stores/snackbar'
 import ShopCart from './shopCart.vue'
@@ -17,7 +18,7 @@ const record = (id: string, price: number | string, extra: Record<string, unknow
 let rt: TestRuntime
 let records: Record<string, ReturnType<typeof record>>
 let answerOrder: (ids: string[]) => string[]
-const asked: string[] = []
+let backend: BackendDouble
 
 const routeIs = (fullPath: string) => vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(fullPath))
 
@@ -52,18 +53,13 @@ beforeEach(async () => {
   localStorage.clear()
   sessionStorage.clear()
   rt = installTestRuntime()
-  asked.length = 0
   records = Object.fromEntries(['a', 'b', 'c', 'd'].map((id) => [id, record(id, 1)]))
   answerOrder = (ids) => ids
-  vi.stubGlobal('fetch', vi.fn((url: string) => {
-    const u = String(url)
-    if (u.includes('mallApp.getGoodsList')) {
-      asked.push(u.slice(u.indexOf('?')))
-      const ids = decodeURIComponent(u.split('?ids=')[1] ?? '').split(',')
-      return Promise.resolve(new Response(JSON.stringify({ message: 'ok', data: answerOrder(ids).filter((id) => records[id]).map((id) => records[id]) })))
-    }
-    return Promise.resolve(new Response('Not Found', { status: 404 }))
-  }))
+  const goodsList = (req: SentRequest) => {
+    const ids = decodeURIComponent(req.query.split('ids=')[1] ?? '').split(',')
+    return { message: 'ok', data: answerOrder(ids).filter((id) => records[id]).map((id) => records[id]) }
+  }
+  backend = backendDouble({ 'mallApp.getGoodsList': goodsList }, { otherwise: () => new Response('Not Found', { status: 404 }) })
   await router.push('/other')
 })
 afterEach(() => vi.unstubAllGlobals())
@@ -72,7 +68,7 @@ describe('cart page', () => {
   it('pairs records with entries by id, in cart order, whatever order the backend answers in', async () => {
     answerOrder = (ids) => [...ids].reverse()
     const w = await open({ 'cart-000001': [{ id: 'b', count: 2 }, { id: 'a', count: 5 }, { id: 'c', count: 1 }] })
-    expect(asked.at(-1)).toBe('?ids=b,a,c')
+    expect(backend.to('mallApp.getGoodsList').at(-1)?.query).toBe('ids=b,a,c')
     expect(names(w)).toEqual(['商品b', '商品a', '商品c'])
     expect(rows(w).map((r) => r.get('[data-testid=cart-count]').text())).toEqual(['2', '5', '1'])
   })

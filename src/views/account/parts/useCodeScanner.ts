@@ -2,11 +2,12 @@
 // element, the gallery picture, and the scanner form of the back key (stop, close, one step
 // back). A scanned text is only ever handed on as the `data` value of one of our own routes.
 import { onBeforeUnmount, onMounted, ref } from 'vue'
-import { bridge, type RuntimeError, type ScanResult, type ScannerView } from '@/runtime'
+import { bridge, type ScanResult, type ScannerView } from '@/runtime'
 import { nav } from '@/router/navigate'
 import { useBackKey } from '@/router/backKey'
 import { looksLikeEnterpriseQr } from '@/lib/enterpriseQr'
 import { useRequestScope } from '@/composables/useRequestScope'
+import { isRecord } from '@/api/decode'
 
 export type ScanTarget = 'newUser' | 'addCompany'
 
@@ -51,8 +52,9 @@ export function useCodeScanner(options: CodeScannerOptions) {
     handOver(options.live, String(result.text ?? ''))
   }
 
-  function onerror(error: RuntimeError): void {
-    const text = String(error?.message ?? error)
+  /** The runtime's error says its message; anything else thrown is said as it stands. */
+  function onerror(error: unknown): void {
+    const text = String((isRecord(error) ? error.message : undefined) ?? error)
     if (options.say === 'alert') globalThis.alert(text)
     else void bridge.ui.toast(text)
   }
@@ -69,7 +71,7 @@ export function useCodeScanner(options: CodeScannerOptions) {
       }
       await v.start()
     } catch (e) {
-      onerror(e as RuntimeError)
+      onerror(e)
     }
   }
 

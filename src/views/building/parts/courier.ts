@@ -2,6 +2,7 @@
 import { onBeforeUnmount, onMounted } from 'vue'
 import { bridge, type OutsideView } from '@/runtime'
 import { config } from '@/config'
+import { queryText } from '@/api/client'
 import { tenantOf } from '@/lib/user'
 import type { UserRecord } from '@/models/user'
 import { useBackKey } from '@/router/backKey'
@@ -14,8 +15,11 @@ export interface CourierPage {
   cookie: string | null
 }
 
-export function courierPageUrl(sign: string): string {
-  return config.courierPageUrl + '?sign=' + encodeURIComponent(sign)
+/** The page's address with its sign; a query the page's address carries stays in front. */
+export function courierPageUrl(sign: string, page: string = config.courierPageUrl): string {
+  const url = new URL(page)
+  url.search = [url.search.slice(1), queryText({ sign })].filter((part) => part !== '').join('&')
+  return url.href
 }
 
 /** The page a user gets: the special property's own sign and cookie, everyone else the default. */

@@ -6,9 +6,6 @@ import { getUserInfo } from '@/api/user'
 import { textOf } from '@/lib/text'
 import type { AppPath, NavTarget } from '@/router/navigate'
 
-// The web host's list is decoded where it arrives; the home page's callers take it from here.
-export { toActivityItems } from '@/api/web'
-
 export interface ServiceType {
   id: string
   text: string

@@ -96,7 +96,7 @@ export async function payOrder(orderNum: string, channelId: PaymentChannelId): P
   try {
     channels = await bridge.payment.channels()
   } catch (error) {
-    return failed((error as RuntimeError)?.message ?? error)
+    return failed((isRecord(error) ? error.message : undefined) ?? error)
   }
   wxpayChannel = channels.find((c) => c.id === 'wxpay') ?? null
   alipayChannel = channels.find((c) => c.id === 'alipay') ?? null

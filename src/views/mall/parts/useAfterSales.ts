@@ -7,6 +7,7 @@ import { useRequestImages, type Fit } from '@/flows/attachments'
 import { downscaleImage } from '@/flows/image'
 import { useSnackbarStore } from '@/stores/snackbar'
 import type { OrderLine } from '@/models/order'
+import { handedRecord } from '@/api/decode'
 import type { Reply } from '@/api/decode'
 import { useRequestScope } from '@/composables/useRequestScope'
 
@@ -25,7 +26,7 @@ export function useAfterSales(fit: Fit = downscaleImage) {
   const data = values.data
   // Only a record handed over by the app counts; a reloaded page has none, and without its
   // line there is nothing to rate or return: back to the order list.
-  const line = data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<OrderLine>) : null
+  const line = handedRecord<Partial<OrderLine>>(data)
   const goods = ref<Partial<OrderLine>>(line ?? {})
   if (user && !line?.id) void nav.replace('/orders')
   const content = ref('')
