@@ -5,7 +5,8 @@ import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { ports } from './scripts/ports.ts'
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts'
-import { firstScreenPreload } from './scripts/firstScreen.ts'
+import { firstScreenPreload, type FirstScreens } from './scripts/firstScreen.ts'
+import { compileHints } from './scripts/compileHints.ts'
 
 // Defaults for a sandbox build: every address points at the local stand-ins. A release
 // build sets the VITE_* variables itself and these are left alone.
@@ -86,6 +87,17 @@ function chunkGroups() {
   ]
 }
 
+// Without a stored user a start opens sign-in (main.ts).
+const firstScreens: FirstScreens = {
+  userKey: 'user',
+  signedIn: {
+    modules: ['src/runtime/browser/index.ts', 'src/views/home/index.vue'],
+    // The banner, then the service tiles' icons.
+    pictures: ['static/images/pictures/banner3.png', ...['kuaidi', 'meishi', 'shui'].map((n) => `static/images/icons/${n}.png`)],
+  },
+  signedOut: { modules: ['src/runtime/browser/index.ts', 'src/views/account/login.vue'] },
+}
+
 export default defineConfig(() => {
   const defaults = sandboxDefaults()
   for (const [k, v] of Object.entries(defaults)) {
@@ -101,16 +113,9 @@ export default defineConfig(() => {
       vue(),
       vuetify({ autoImport: true, styles: { configFile: 'src/styles/settings.scss' } }),
       contentSecurityPolicyPlugin(),
-      // Without a stored user a start opens sign-in (main.ts).
-      firstScreenPreload({
-        userKey: 'user',
-        signedIn: {
-          modules: ['src/runtime/browser/index.ts', 'src/views/home/index.vue'],
-          // The banner, then the service tiles' icons.
-          pictures: ['static/images/pictures/banner3.png', ...['kuaidi', 'meishi', 'shui'].map((n) => `static/images/icons/${n}.png`)],
-        },
-        signedOut: { modules: ['src/runtime/browser/index.ts', 'src/views/account/login.vue'] },
-      }),
+      firstScreenPreload(firstScreens),
+      // The first screens and the update code, fetched at the ready signal of every start.
+      compileHints([...firstScreens.signedIn.modules, ...firstScreens.signedOut.modules, 'src/flows/update.ts']),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

@@ -22,7 +22,7 @@ export interface FirstScreens {
 
 type Hint = [href: string, as: 'script' | 'style' | 'image']
 
-function chunkOf(bundle: Rollup.OutputBundle, module: string): Rollup.OutputChunk {
+export function chunkOf(bundle: Rollup.OutputBundle, module: string): Rollup.OutputChunk {
   for (const file of Object.values(bundle)) {
     if (file.type === 'chunk' && file.moduleIds.some((id) => id.endsWith('/' + module))) return file
   }

@@ -32,13 +32,13 @@ if (!isSignedIn() && router.resolve(router.options.history.location).path === '/
 void startRuntime()
 
 // Once the first screen is shown and the app is idle, the code of the overlays and of the
-// screens a tap from the home page or the tab bar opens is fetched, so that the tap does not
-// wait for the network.
+// screens a tap from the home page, the tab bar or the tabs' screens opens is fetched, so that
+// the tap does not wait for the network.
 void router.isReady().then(() => whenIdle(() => {
   prefetchLazyWidgets()
-  prefetchScreens([
+  void prefetchScreens([
     'mall/promotional', 'mall/shopCart', 'account/newMy', 'mall/productDetails', 'mall/firmOrder',
     'building/express', 'mall/foods', 'mall/goods', 'building/myCard', 'building/visitors', 'building/property',
-    'building/message', 'mall/search',
+    'building/message', 'mall/search', 'mall/orders',
   ])
 }))

@@ -16,9 +16,26 @@ export type AppRoute = RouteRecordRaw & { path: RoutePath; name: RouteName }
 
 export const routes: AppRoute[] = routeTable.map(([path, name, view]) => ({ path, name, component: screenOf(view) }))
 
-/** Fetches the code of these screens (file paths under views/, without ".vue") ahead of a tap. */
-export function prefetchScreens(views: readonly string[]): void {
-  for (const view of views) void screens[`../views/${view}.vue`]?.().catch(() => {})
+/**
+ * Fetches the code of these screens (file paths under views/, without ".vue") ahead of a tap.
+ * A fetched screen takes the place of its loader in the router's records, so that the first
+ * tap to it draws it in the same task instead of waiting a round of promises and tasks.
+ */
+export function prefetchScreens(views: readonly string[]): Promise<void> {
+  return Promise.all(
+    views.map(async (view) => {
+      const load = screens[`../views/${view}.vue`]
+      if (!load) return
+      try {
+        const screen = (await load()).default
+        for (const record of router.getRoutes()) {
+          if (record.components?.default === load) record.components.default = screen
+        }
+      } catch {
+        // A later tap fetches it again.
+      }
+    }),
+  ).then(() => {})
 }
 
 export function createAppRouter() {

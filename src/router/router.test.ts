@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { router, routes } from './index'
+import { prefetchScreens, router, routes } from './index'
 import { routeTable } from './routes'
 import { currentQuery, isNavTarget, nav, resolveTarget, type NavTarget } from './navigate'
 import { dispatchBackKey, installGlobalBackRule, installScreenBackHandler, resetBackKey } from './backKey'
@@ -48,6 +48,15 @@ describe('route table', () => {
   it('every route of the table loads its own screen file', () => {
     expect(routes.every((r) => typeof r.component === 'function')).toBe(true)
     expect(new Set(routes.map((r) => r.component)).size).toBe(routes.length)
+  })
+
+  it('a prefetched screen is in the router as itself, the others stay loaders; the first visit draws it', async () => {
+    const componentOf = (name: string) => router.getRoutes().find((r) => r.name === name)?.components?.default
+    await prefetchScreens(['legal/about', 'no/such/screen'])
+    expect(componentOf('about')).toMatchObject({ __name: 'about' })
+    expect(typeof componentOf('settings')).toBe('function')
+    await router.push('/about')
+    expect(router.currentRoute.value.matched[0]?.components?.default).toBe(componentOf('about'))
   })
 })
 

@@ -9,6 +9,7 @@ import { networkDown, type BackendDouble } from '@/test-support/backend'
 import { endScreenTest, startScreenTest } from '@/test-support/mallScreen'
 import { header, orderLine, settle } from '@/test-support/orders'
 import Orders from './orders.vue'
+import Tabs from '@/components/tabs.vue'
 
 const NOW = new Date(2024, 5, 1, 12).getTime()
 const MIN = 60_000
@@ -116,6 +117,18 @@ describe('order list: whole orders', () => {
     const w = await open()
     expect(w.findAll('[data-testid=order-card]')).toHaveLength(0)
     expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
+  })
+
+  it('a long list is drawn in batches under a tab strip that stays as it was drawn', async () => {
+    backend.answer('mallOrderApp.getMyOrders', {
+      message: 'ok',
+      data: Array.from({ length: 30 }, (_, i) => ({ orderInfo: header({ id: `B${i}` }), goodsList: [orderLine()] })),
+    })
+    const w = await mountWithApp(Orders, { route: '/orders' })
+    const drawn = w.findComponent(Tabs).props('tabs')
+    await vi.waitFor(() => expect(w.findAll('[data-testid=order-card]')).toHaveLength(30))
+    expect(w.findAll('[data-testid=order-card]')[29]?.text()).toContain('订单号：B29')
+    expect(w.findComponent(Tabs).props('tabs')).toBe(drawn)
   })
 
   it('an empty list shows the empty picture', async () => {

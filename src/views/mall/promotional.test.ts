@@ -12,6 +12,7 @@ const device = vi.hoisted(() => ({ phone: true }))
 vi.mock('@/lib/device', () => ({ isPhone: () => device.phone }))
 
 import Promotional from './promotional.vue'
+import Tabs from '@/components/tabs.vue'
 
 // The endpoints' decoded replies (their decoding is tested with the endpoints).
 const ok = <T>(data: T) => ({ ok: true as const, data })
@@ -133,6 +134,20 @@ describe('mall tab', () => {
     await mountWithApp(Promotional, { route: '/promotional' })
     expect(rt.callsOf('ui', 'showWaiting')).toHaveLength(0)
     expect(rt.callsOf('ui', 'toast')).toHaveLength(0)
+  })
+
+  it('the goods arriving after the sub-types leave the tab strip as it was drawn', async () => {
+    let release!: (v: unknown) => void
+    api.getSubTypes.mockResolvedValue(ok(subTypes))
+    api.getGoodsByType.mockReturnValue(new Promise((r) => (release = r)))
+    const w = await mountWithApp(Promotional, { route: '/promotional' })
+    await flushPromises()
+    const drawn = w.findComponent(Tabs).props('tabs')
+    expect(drawn).toEqual(['数码', '办公', '空的'])
+    release(ok(goods))
+    await flushPromises()
+    expect(names(w)).toEqual(['商品1', '商品4'])
+    expect(w.findComponent(Tabs).props('tabs')).toBe(drawn)
   })
 
   it('a type without sub-types shows no tabs and no goods; a missing goodList counts as empty', async () => {

@@ -1,6 +1,6 @@
 // Loading of a goods type for the grid screens: the sub-types first, the goods only after
 // they have arrived. Replies that arrive after the screen was left change nothing.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useRequestScope } from '@/composables/useRequestScope'
 import type { GoodsRecord, GoodsSubType } from '@/models/goods'
 import { getGoodsByType, getSubTypes } from '@/api/mallApp'
@@ -38,7 +38,11 @@ export function useTypeGoods(hooks: TypeGoodsHooks = {}) {
     }
   }
 
-  return { subTypes, goodList, failed, load }
+  // One list for the tab strip while the sub-types stay the same: a new list on every redraw
+  // of the screen (each batch of goods rows) would redraw every tab with it.
+  const subTypeNames = computed(() => subTypes.value.map((s) => s.name))
+
+  return { subTypes, subTypeNames, goodList, failed, load }
 }
 
 /** Goods of a type without sub-types (the services list). */
