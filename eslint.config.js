@@ -51,6 +51,27 @@ export default tseslint.config(
     files: ['**/*.test.ts'],
     rules: { '@typescript-eslint/unbound-method': 'off' },
   },
+  // A screen is reached through the route table only: the .vue files right under an area of
+  // src/views/ are screens, their parts sit in the area's parts/ folder. Tests mount screens.
+  ...[
+    { files: ['src/views/*/*.{ts,vue}'], screens: ['^\\./[^/]+\\.vue$', '^\\.\\./[^/]+/[^/]+\\.vue$'] },
+    { files: ['src/views/*/parts/**/*.{ts,vue}'], screens: ['^\\.\\./[^/]+\\.vue$', '^\\.\\./\\.\\./[^/]+/[^/]+\\.vue$'] },
+    { files: ['src/**/*.{ts,vue}'], ignores: ['src/views/**'], screens: [] },
+  ].map(({ files, ignores = [], screens }) => ({
+    files,
+    ignores: [...ignores, '**/*.test.ts', 'src/test-support/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...screens, '^@/views/[^/]+/[^/]+\\.vue$', '^(\\.\\./)+views/[^/]+/[^/]+\\.vue$'].map((regex) => ({
+            regex,
+            message: 'Screens are opened through the router; shared pieces belong in parts/ or src/components/.',
+          })),
+        },
+      ],
+    },
+  })),
   {
     // The phone runtime's globals belong to the bridge alone; navigation goes through the router.
     files: ['src/**/*.{ts,vue}'],

@@ -76,7 +76,7 @@ function chunkGroups() {
       priority: 5,
     },
     // The update code, fetched at the runtime's ready signal on every start, on its own.
-    { name: 'update', test: /\/src\/lib\/update\.ts$/, priority: 5 },
+    { name: 'update', test: /\/src\/flows\/update\.ts$/, priority: 5 },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).runtime.has(id) && later(id, graph) ? 'browser' : null), priority: 4.5 },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).home.has(id) && later(id, graph) ? 'home' : null), priority: 4 },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).signIn.has(id) && later(id, graph) ? 'signin' : null), priority: 3 },
@@ -86,7 +86,7 @@ function chunkGroups() {
       priority: 2,
     },
     {
-      name: (id: string, graph: ModuleGraph) => (/\/src\/(api|lib|models|stores|runtime|router)\//.test(id) && later(id, graph) ? 'shared' : null),
+      name: (id: string, graph: ModuleGraph) => (/\/src\/(api|lib|flows|composables|models|stores|runtime|router)\//.test(id) && later(id, graph) ? 'shared' : null),
       minShareCount: 2,
       priority: 1,
     },
@@ -124,7 +124,7 @@ export default defineConfig(() => {
       contentSecurityPolicyPlugin(),
       firstScreenPreload(firstScreens),
       // The first screens and the update code, fetched at the ready signal of every start.
-      compileHints([...firstScreens.signedIn.modules, ...firstScreens.signedOut.modules, 'src/lib/update.ts']),
+      compileHints([...firstScreens.signedIn.modules, ...firstScreens.signedOut.modules, 'src/flows/update.ts']),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // Nothing of the app or the kit uses the Options API (the kit's overlays get the back key

@@ -18,11 +18,12 @@ const nodeTests = [
   'src/runtime/**/*.test.ts',
   'src/stores/**/*.test.ts',
   'src/lib/**/*.test.ts',
+  'src/flows/**/*.test.ts',
 ]
 // Of those folders, the tests that mount a component, move the router or move the focus.
-const domInNodeFolders = ['src/lib/useSmsCountdown.test.ts', 'src/lib/user.test.ts', 'src/lib/batchedList.test.ts', 'src/lib/focusTrap.test.ts']
+const domInNodeFolders = ['src/lib/focusTrap.test.ts', 'src/flows/requireUser.test.ts']
 // Every other test of src/ runs with the DOM and the kit.
-const nodeInSrc = ['src/api/**', 'src/models/**', 'src/runtime/**', 'src/stores/**', 'src/lib/!(useSmsCountdown|user|batchedList|focusTrap).test.ts']
+const nodeInSrc = ['src/api/**', 'src/models/**', 'src/runtime/**', 'src/stores/**', 'src/lib/!(focusTrap).test.ts', 'src/flows/!(requireUser).test.ts']
 
 // The widgets the app's templates use, loaded before each component test file (see the set-up).
 const importMap = JSON.parse(readFileSync(new URL('./node_modules/vuetify/dist/json/importMap.json', import.meta.url), 'utf8')) as {

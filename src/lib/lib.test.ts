@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { formatLocalDateTime } from './time'
 import { md5Hex } from './md5'
 import { isPhone, leadingMajor } from './device'
-import { isVersionText, needsUpdate } from './update'
 import { parsePushPayload } from './push'
 import { centsText, toCents } from './money'
 
@@ -26,24 +25,6 @@ describe('md5Hex', () => {
     ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
   ])('md5(%j)', (text, hex) => {
     expect(md5Hex(text)).toBe(hex)
-  })
-})
-
-describe('version check', () => {
-  it.each([
-    ['1.1.11', '1.1.11\n', false],
-    ['1.1.11', '1.1.10', true],
-    ['1.1.11', '1.1.12', true],
-    ['1.1.11', '', false],
-    ['1.1.11', '<html>error</html>', false],
-    ['1.1.11', ' 1.2.0 ', true],
-  ])('installed %s, latest %j: update %s', (installed, latest, update) => {
-    expect(needsUpdate(installed, latest)).toBe(update)
-  })
-
-  it('knows a version text', () => {
-    expect(['1', '1.1.11', '2.0.0-beta.1'].every(isVersionText)).toBe(true)
-    expect(['', 'v1', '1..2', 'null'].some(isVersionText)).toBe(false)
   })
 })
 

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nav } from '@/router/navigate'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/models/user'
 import {
-  hasHrRights, isSignedIn, isMember, maskPhone, membershipRefusal, readUser, removeUser, requireUser,
-  roleNumber, storeUser, tenantOf,
+  hasHrRights, isSignedIn, isMember, maskPhone, membershipRefusal, readUser, removeUser, roleNumber,
+  storeUser, tenantOf,
 } from './user'
 
 beforeEach(() => localStorage.clear())
-afterEach(() => vi.restoreAllMocks())
 
 describe('reading and storing the record', () => {
   it.each([
@@ -54,20 +52,6 @@ describe('signed in', () => {
     [{ id: 12 as unknown as string }, true],
   ])('%j gives %s', (user, expected) => {
     expect(isSignedIn(user)).toBe(expected)
-  })
-
-  it('requireUser without a user replaces the route with "/login" and gives null', () => {
-    const replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
-    localStorage.setItem('user', '{"id":""}')
-    expect(requireUser()).toBeNull()
-    expect(replace.mock.calls).toEqual([['/login']])
-  })
-
-  it('requireUser with a user gives the record and stays', () => {
-    const replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
-    storeUser({ id: '3', name: '王芳' })
-    expect(requireUser()).toEqual({ id: '3', name: '王芳' })
-    expect(replace).not.toHaveBeenCalled()
   })
 })
 

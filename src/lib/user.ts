@@ -1,6 +1,5 @@
 // The stored user record: read, store, remove, and the tests every screen makes on it.
 import type { TenantInfo, UserRecord } from '@/models/user'
-import { nav } from '@/router/navigate'
 import { readJson, removeKey, writeJson } from './storage'
 
 export const USER_KEY = 'user'
@@ -33,16 +32,6 @@ export function removeUser(): void {
 
 export function isSignedIn(user: UserRecord = readUser()): boolean {
   return typeof user.id === 'string' ? user.id !== '' : user.id !== undefined && user.id !== null && String(user.id) !== ''
-}
-
-/**
- * For screens that need a user: the record, or null after replacing the route with "/login".
- */
-export function requireUser(): UserRecord | null {
-  const user = readUser()
-  if (isSignedIn(user)) return user
-  void nav.replace('/login')
-  return null
 }
 
 /** `role` read as a whole number (its leading digits); no digits gives NaN. */

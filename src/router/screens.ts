@@ -3,7 +3,7 @@
 // part of the start's code, and the first screen does not need it (see index.ts).
 import type { RouteComponent } from 'vue-router'
 
-const files = import.meta.glob<{ default: RouteComponent }>('../views/**/*.vue')
+const files = import.meta.glob<{ default: RouteComponent }>('../views/*/*.vue')
 
 /** The loader of a screen file (a path under views/, without ".vue"), if there is one. */
 export function screenLoader(view: string): (() => Promise<{ default: RouteComponent }>) | undefined {

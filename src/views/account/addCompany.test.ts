@@ -5,7 +5,7 @@ import { useSnackbarStore } from '@/stores/snackbar'
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import AddCompany from './addCompany.vue'
 
-vi.mock('@/lib/image', () => ({
+vi.mock('@/flows/image', () => ({
   capturePhoto: vi.fn(() => Promise.resolve('data:image/png;base64,FACE')),
   downscaleImage: vi.fn((src: string) => Promise.resolve(src)),
 }))

@@ -6,7 +6,7 @@ import Verification from '@/components/verification.vue'
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import NewUser from './newUser.vue'
 
-vi.mock('@/lib/image', () => ({
+vi.mock('@/flows/image', () => ({
   capturePhoto: vi.fn(() => Promise.resolve('data:image/png;base64,RACE')),
   downscaleImage: vi.fn((src: string) => Promise.resolve(src + 'FIT')),
 }))

@@ -4,7 +4,7 @@ import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { config } from '@/config'
 import { androidUa, backendDouble, desktopUa, networkDown, setUserAgent } from '@/test-support/backend'
 import { screenTest } from '@/test-support/accountScreen'
-import { enterpriseQrPayload, isBase64Picture } from './shareCard'
+import { enterpriseQrPayload, isBase64Picture } from './parts/shareCard'
 import ShareCard from './shareCard.vue'
 
 const iphoneUa = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'

@@ -9,8 +9,8 @@ import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import Signup from './signup.vue'
 import { decodeForm } from '@/test-support/read'
 
-vi.mock('@/lib/image', async (original) => ({
-  ...(await original<typeof import('@/lib/image')>()),
+vi.mock('@/flows/image', async (original) => ({
+  ...(await original<typeof import('@/flows/image')>()),
   downscaleImage: async () => 'data:image/png;base64,FIT',
 }))
 

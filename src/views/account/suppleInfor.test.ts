@@ -6,7 +6,7 @@ import { useSnackbarStore } from '@/stores/snackbar'
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import SuppleInfor from './suppleInfor.vue'
 
-vi.mock('@/lib/image', () => ({
+vi.mock('@/flows/image', () => ({
   capturePhoto: vi.fn(() => Promise.resolve('data:image/png;base64,PIC')),
   downscaleImage: vi.fn((src: string) => Promise.resolve(src)),
 }))

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { config } from '@/config'
-import { wizardDocumentKinds } from '@/lib/recognizeIdDocument'
+import { wizardDocumentKinds } from '@/flows/recognizeIdDocument'
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import AddCompany from './addCompany.vue'
 import NewUser from './newUser.vue'
 
-vi.mock('@/lib/image', () => ({
+vi.mock('@/flows/image', () => ({
   capturePhoto: vi.fn(() => Promise.resolve('data:image/png;base64,CARD')),
   downscaleImage: vi.fn((src: string) => Promise.resolve(src)),
 }))

@@ -5,7 +5,7 @@ import { dispatchBackKey, resetBackKey } from '@/router/backKey'
 import { router } from '@/router'
 import { config } from '@/config'
 import type { UserRecord } from '@/models/user'
-import { courierPageFor, courierPageUrl } from './courier'
+import { courierPageFor, courierPageUrl } from './parts/courier'
 import Express from './express.vue'
 import Test from './test.vue'
 

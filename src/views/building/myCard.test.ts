@@ -5,7 +5,7 @@ import { router } from '@/router'
 import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { backendDouble, networkDown } from '@/test-support/backend'
-import { scramble } from './visitorsKit'
+import { scramble } from './parts/visitorRules'
 import MyCard from './myCard.vue'
 
 const company = { compName: '星辰科技有限公司', room: ['A', 'B'], propertyId: '1', buildingId: '11', roomId: '1201' }

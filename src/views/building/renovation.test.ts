@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { backendDouble, held } from '@/test-support/backend'
-import DateField from './dateField.vue'
+import DateField from './parts/dateField.vue'
 import Renovation from './renovation.vue'
 import { openRequest, pickTooLarge, requestPageTest, settle } from '@/test-support/requestScreen'
 
-vi.mock('@/lib/image', () => ({ downscaleImage: async (src: string) => 'data:image/png;base64,FIT' + src.slice(-4) }))
+vi.mock('@/flows/image', () => ({ downscaleImage: async (src: string) => 'data:image/png;base64,FIT' + src.slice(-4) }))
 
 const named = { message: 'ok', data: { buildingName: '星辰大厦', room: ['1201'] } }
 

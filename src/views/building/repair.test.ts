@@ -7,7 +7,7 @@ import Repair from './repair.vue'
 import { openRequest, pickTooLarge, requestPageTest, settle } from '@/test-support/requestScreen'
 
 const fit = vi.hoisted(() => ({ gate: null as Promise<void> | null }))
-vi.mock('@/lib/image', () => ({
+vi.mock('@/flows/image', () => ({
   downscaleImage: async (src: string) => {
     if (fit.gate) await fit.gate
     return 'data:image/png;base64,FIT' + src.slice(-4)

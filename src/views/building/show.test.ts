@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountWithApp } from '@/test-support/mount'
 import { installTestRuntime } from '@/runtime/testing'
 import Show from './show.vue'
-import SingleUpload from './singleupload.vue'
+import SingleUpload from './parts/singleupload.vue'
 
 beforeEach(() => {
   installTestRuntime()

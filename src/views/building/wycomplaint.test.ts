@@ -7,7 +7,7 @@ import Wycomplaint from './wycomplaint.vue'
 import { decodeForm } from '@/test-support/read'
 
 // Fitting needs a canvas; the stand-in marks each picture as fitted.
-vi.mock('@/lib/image', () => ({ downscaleImage: (src: string) => Promise.resolve('data:image/png;base64,fit-' + src.slice(-4)) }))
+vi.mock('@/flows/image', () => ({ downscaleImage: (src: string) => Promise.resolve('data:image/png;base64,fit-' + src.slice(-4)) }))
 
 const app = screenTest('/wycomplaint', {
   user: { id: '1', name: '张伟', userName: '13800000001', tenantId: '100', tenantInfo: { propertyId: '7', compName: '星辰', room: [] } },

@@ -11,7 +11,7 @@ import Rating from './rating.vue'
 import Returns from './returns.vue'
 
 const fit = vi.hoisted(() => ({ gate: null as Promise<void> | null }))
-vi.mock('@/lib/image', () => ({
+vi.mock('@/flows/image', () => ({
   downscaleImage: async (src: string) => {
     if (fit.gate) await fit.gate
     return 'data:image/png;base64,FIT' + src.slice(-4)

@@ -8,7 +8,7 @@ import { backendDouble, type SentRequest } from '@/test-support/backend'
 import { storedJson } from '@/test-support/read'
 import { useSnackbarStore } from '@/stores/snackbar'
 import Foods from './foods.vue'
-import { groupBySubType, highlightFor, menuTarget } from './foodMenu'
+import { groupBySubType, highlightFor, menuTarget } from './parts/foodMenu'
 
 // The touch scroller needs a real layout; a stand-in records what the page asks of it.
 const scrollers = vi.hoisted(() => [] as { el: HTMLElement; options: Record<string, unknown>; scrollTo: ReturnType<typeof import('vitest').vi.fn>; handlers: Record<string, (p: { y: number }) => void>; y: number; maxScrollY: number }[])

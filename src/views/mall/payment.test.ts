@@ -6,7 +6,7 @@ import { router } from '@/router'
 import { backendDouble, type Answer } from '@/test-support/backend'
 import Payment from './payment.vue'
 import Success from './success.vue'
-import { isFailEnvelope } from './payOrder'
+import { isFailEnvelope } from './parts/payOrder'
 
 /** The backend double; an endpoint it was not told of answers 404. */
 const backend = (answers: Record<string, Answer>) => backendDouble(answers, { otherwise: () => new Response('Not Found', { status: 404 }) })

@@ -20,7 +20,8 @@ let records: Record<string, ReturnType<typeof record>>
 let answerOrder: (ids: string[]) => string[]
 let backend: BackendDouble
 
-const routeIs = (fullPath: string) => vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(fullPath))
+// The next screen loads lazily; a busy machine needs longer than the default second.
+const routeIs = (fullPath: string) => vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(fullPath), { timeout: 10000 })
 
 async function settle() {
   await flushPromises()

@@ -1,8 +1,8 @@
 // A document photographed and sent to the recognition service, shared by the screens that read
 // identity details from a card.
 import { bridge } from '@/runtime'
-import { capturePhoto, downscaleImage } from '@/lib/image'
-import { recognizeIdDocument, type DocumentFields } from '@/lib/recognizeIdDocument'
+import { capturePhoto, downscaleImage } from '@/flows/image'
+import { recognizeIdDocument, type DocumentFields } from '@/flows/recognizeIdDocument'
 import type { OcrReply } from '@/models/ocr'
 
 /** The photo could not be fitted for sending; the message is the fitting's own. */

@@ -2,7 +2,8 @@
 import type { InvitationQuery } from '@/api/registration'
 import type { UserRecord } from '@/models/user'
 import { formatLocalDateTime } from '@/lib/time'
-import { isMember, membershipRefusal, requireUser, tenantOf } from '@/lib/user'
+import { isMember, membershipRefusal, tenantOf } from '@/lib/user'
+import { requireUser } from '@/flows/requireUser'
 import { nav } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
 

@@ -8,7 +8,7 @@ import { checkPhone, register, staffRegister } from '@/api/user'
 import { shortToast } from '@/runtime/toast'
 import { nav } from '@/router/navigate'
 import { removeUser } from '@/lib/user'
-import { readDocumentFields, recognitionFailed, type FieldPositions } from '@/lib/recognizeIdDocument'
+import { readDocumentFields, recognitionFailed, type FieldPositions } from '@/flows/recognizeIdDocument'
 import { PhotoFitError, identityOf, noIdentity, recognizePhoto, takeFacePhoto } from './documentPhoto'
 import { usePhoneCodeForm } from './usePhoneCodeForm'
 

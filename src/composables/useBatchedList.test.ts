@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useBatchedList } from './batchedList'
+import { useBatchedList } from './useBatchedList'
 
 // Frames run only when the test says so.
 let frames: Map<number, FrameRequestCallback>

@@ -1,7 +1,7 @@
 // What the screens with a phone number and an SMS code share: the "获取验证码" link with its
 // countdown, the snackbar for their messages and a submit that sends one request at a time.
 import { useSnackbarStore } from '@/stores/snackbar'
-import { useSmsCountdown } from '@/lib/useSmsCountdown'
+import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { useRequestScope } from '@/composables/useRequestScope'
 
 /** `phone` reads the number the link sends to; `emptyPhoneText` is said when it is empty. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { LIKES_EPOCH_MS, articlePosition, hasLiked, likeCount, storeLike } from './lifeKit'
+import { LIKES_EPOCH_MS, articlePosition, hasLiked, likeCount, storeLike } from './lifeArticleRules'
 import { lifeArticles } from './lifeArticles'
 
 beforeEach(() => localStorage.clear())

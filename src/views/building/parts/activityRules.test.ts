@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ActivityItem } from '@/models/activity'
-import { itemAt, joinForm } from './activityKit'
+import { itemAt, joinForm } from './activityRules'
 
 const company = { compName: '星辰科技有限公司', room: ['1201'], propertyId: '1', buildingId: '11', roomId: '1201' }
 const activity = { name: '春季健步走', sponsor: '星辰大厦物业' }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { queryText } from '@/api/client'
-import { accessCardFallbackText, cardTimeText, invitationQuery, isInvitationCode, scramble } from './visitorsKit'
+import { accessCardFallbackText, cardTimeText, invitationQuery, isInvitationCode, scramble } from './visitorRules'
 import { decodeForm } from '@/test-support/read'
 
 const user = (tenant: Record<string, unknown> | null, extra: Record<string, unknown> = {}) => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { generateKeyPairSync, sign } from 'node:crypto'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
-import { checkUpdate, installResourceUpdate, packageVersion, verifyPackage } from './update'
+import { checkUpdate, installResourceUpdate, isVersionText, needsUpdate, packageVersion, verifyPackage } from './update'
 import { config } from '@/config'
 import { backendDouble, type SentRequest } from '@/test-support/backend'
 
@@ -12,6 +12,24 @@ const packageOf = (version: string) => Buffer.from(`TORVIK-WGT\nversion=${versio
 const pkg = packageOf('1.1.12')
 const signature = signed(pkg)
 const bytes = (b: Buffer) => b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer
+
+describe('version check', () => {
+  it.each([
+    ['1.1.11', '1.1.11\n', false],
+    ['1.1.11', '1.1.10', true],
+    ['1.1.11', '1.1.12', true],
+    ['1.1.11', '', false],
+    ['1.1.11', '<html>error</html>', false],
+    ['1.1.11', ' 1.2.0 ', true],
+  ])('installed %s, latest %j: update %s', (installed, latest, update) => {
+    expect(needsUpdate(installed, latest)).toBe(update)
+  })
+
+  it('knows a version text', () => {
+    expect(['1', '1.1.11', '2.0.0-beta.1'].every(isVersionText)).toBe(true)
+    expect(['', 'v1', '1..2', 'null'].some(isVersionText)).toBe(false)
+  })
+})
 
 describe('verifyPackage', () => {
   it.each([

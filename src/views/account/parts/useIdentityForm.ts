@@ -7,7 +7,7 @@ import { getTenantBuilding } from '@/api/tenant'
 import { bridge } from '@/runtime'
 import {
   documentFieldPositions, readDocumentFields, recognitionFailed, wizardDocumentKinds, type WizardDocumentKind,
-} from '@/lib/recognizeIdDocument'
+} from '@/flows/recognizeIdDocument'
 import { identityOf, recognizePhoto, takeFacePhoto } from './documentPhoto'
 
 export const documentKinds = wizardDocumentKinds

@@ -1,7 +1,7 @@
 // The runtime's full-screen picture viewer as the screens open it: black, numbered, looping,
 // and only on addresses that may be shown as pictures.
 import { bridge } from '@/runtime'
-import { pictureSources } from './pictures'
+import { pictureSources } from '@/lib/pictures'
 
 export function viewPictures(urls: readonly unknown[], current: number): void {
   const shown = pictureSources(urls)
