@@ -7,6 +7,7 @@ import { ports } from './scripts/ports.ts'
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts'
 import { firstScreenPreload, type FirstScreens } from './scripts/firstScreen.ts'
 import { compileHints } from './scripts/compileHints.ts'
+import { kitOverlayBackKey } from './scripts/kitOverlay.ts'
 
 // Defaults for a sandbox build: every address points at the local stand-ins. A release
 // build sets the VITE_* variables itself and these are left alone.
@@ -52,16 +53,20 @@ function staticTree(root: string, graph: ModuleGraph): Set<string> {
 const root = fileURLToPath(new URL('.', import.meta.url))
 const homeScreen = root + 'src/views/home/index.vue'
 const signInScreen = root + 'src/views/account/login.vue'
+const browserRuntime = root + 'src/runtime/browser/index.ts'
 
 /**
- * The chunks: the entry (framework, kit core, shell); the home page with all it needs (the
- * first screen of a start); what sign-in needs beyond that (a new user's first screen); the
+ * The chunks: the entry (framework, kit core, shell); the browser runtime with all it needs
+ * (fetched at every start, so nothing of it may sit in a chunk of other screens); the home
+ * page with all it needs (the first screen of a start); what sign-in needs beyond that (a
+ * new user's first screen); the
  * kit's widgets and our shared components that several other screens use, in one chunk;
  * small shared modules (API functions, helpers) in another; then one chunk per screen.
  */
 function chunkGroups() {
-  let trees: { home: Set<string>; signIn: Set<string> } | undefined
-  const treesOf = (graph: ModuleGraph) => (trees ??= { home: staticTree(homeScreen, graph), signIn: staticTree(signInScreen, graph) })
+  let trees: { home: Set<string>; signIn: Set<string>; runtime: Set<string> } | undefined
+  const treesOf = (graph: ModuleGraph) =>
+    (trees ??= { home: staticTree(homeScreen, graph), signIn: staticTree(signInScreen, graph), runtime: staticTree(browserRuntime, graph) })
   const later = (id: string, graph: ModuleGraph) => !startsWithEntry(id, graph)
   return [
     // The entry also carries what both first screens need, and the bundler's module runtime.
@@ -72,6 +77,7 @@ function chunkGroups() {
     },
     // The update code, fetched at the runtime's ready signal on every start, on its own.
     { name: 'update', test: /\/src\/lib\/update\.ts$/, priority: 5 },
+    { name: (id: string, graph: ModuleGraph) => (treesOf(graph).runtime.has(id) && later(id, graph) ? 'browser' : null), priority: 4.5 },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).home.has(id) && later(id, graph) ? 'home' : null), priority: 4 },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).signIn.has(id) && later(id, graph) ? 'signin' : null), priority: 3 },
     {
@@ -88,12 +94,14 @@ function chunkGroups() {
 }
 
 // Without a stored user a start opens sign-in (main.ts).
+// Without a stored user a start opens sign-in (main.ts).
 const firstScreens: FirstScreens = {
   userKey: 'user',
   signedIn: {
     modules: ['src/runtime/browser/index.ts', 'src/views/home/index.vue'],
-    // The banner, then the service tiles' icons.
-    pictures: ['static/images/pictures/banner3.png', ...['kuaidi', 'meishi', 'shui'].map((n) => `static/images/icons/${n}.png`)],
+    // The service tiles' icons with the code; the banner, the largest picture, after it.
+    pictures: ['kuaidi', 'meishi', 'shui'].map((n) => `static/images/icons/${n}.png`),
+    laterPictures: ['static/images/pictures/banner3.png'],
   },
   signedOut: { modules: ['src/runtime/browser/index.ts', 'src/views/account/login.vue'] },
 }
@@ -110,6 +118,7 @@ export default defineConfig(() => {
     server: app,
     preview: app,
     plugins: [
+      kitOverlayBackKey(),
       vue(),
       vuetify({ autoImport: true, styles: { configFile: 'src/styles/settings.scss' } }),
       contentSecurityPolicyPlugin(),
@@ -118,11 +127,17 @@ export default defineConfig(() => {
       compileHints([...firstScreens.signedIn.modules, ...firstScreens.signedOut.modules, 'src/lib/update.ts']),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // Nothing of the app or the kit uses the Options API (the kit's overlays get the back key
+    // from their own setup, above).
+    define: { __VUE_OPTIONS_API__: 'false' },
     build: {
       target: ['chrome87', 'safari13'],
       outDir: process.env.TORVIK_OUT_DIR || 'dist',
       chunkSizeWarningLimit: 800,
       rolldownOptions: {
+        // Imported constants are written where they are used: an icon's path then travels with
+        // the screen that draws it, not with the entry that holds the icon list's module.
+        optimization: { inlineConst: true },
         output: {
           codeSplitting: {
             groups: chunkGroups(),

@@ -1,16 +1,20 @@
 // A build step that lets the first screen arrive with the entry. The launch page gets a small
 // inline script that, before the entry has run, asks for the chunks (and stylesheets) of the
-// screen a start will show: the home page with its banner picture when a user is stored, the
-// sign-in page (reached through the home page) otherwise. Without it the screen's code would
-// be asked for only once the entry had been fetched and run, a second round over the network.
+// screen a start will show: the home page with its pictures when a user is stored, the
+// sign-in page otherwise. Without it the screen's code would be asked for only once the entry
+// had been fetched and run, a second round over the network. A large picture is asked for
+// once the entry has arrived: it would share the line with the code, and the screen cannot
+// be drawn before the code has run anyway.
 import { createHash } from 'node:crypto'
 import type { Plugin, Rollup } from 'vite'
 
 export interface FirstScreen {
   /** Screen files, relative to the project root, whose chunks are asked for. */
   modules: string[]
-  /** Files of the public folder asked for too, first (pictures); the first one at high priority. */
+  /** Files of the public folder asked for with the code, first (small pictures). */
   pictures?: string[]
+  /** Files of the public folder asked for once the entry has arrived; the first at high priority. */
+  laterPictures?: string[]
 }
 
 export interface FirstScreens {
@@ -56,25 +60,41 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return
+        const entry = Object.values(ctx.bundle).find((f) => f.type === 'chunk' && f.isEntry)
+        if (!entry) throw new Error('no entry chunk')
         const hints = (screen: FirstScreen): Hint[] => [
           ...(screen.pictures ?? []).map((p): Hint => [p, 'image']),
           ...filesOf(ctx.bundle!, screen.modules),
         ]
+        const later = (screen: FirstScreen) => screen.laterPictures ?? []
         // Plain ES5, for every web view; a stored record that cannot be read counts as none.
+        // The entry's own hint tells when it has arrived; where a web view knows no module
+        // preload, the document's load of its scripts does.
         const code = `(function (d) {
   var u = null
   try { u = JSON.parse(localStorage.getItem(${JSON.stringify(screens.userKey)})) } catch (e) {}
   var signedIn = !!u && u.id !== undefined && u.id !== null && String(u.id) !== ''
   var hints = signedIn ? ${JSON.stringify(hints(screens.signedIn))} : ${JSON.stringify(hints(screens.signedOut))}
-  for (var i = 0; i < hints.length; i++) {
+  var later = signedIn ? ${JSON.stringify(later(screens.signedIn))} : ${JSON.stringify(later(screens.signedOut))}
+  function add(href, rel, as) {
     var l = d.createElement('link')
-    l.rel = hints[i][1] === 'script' ? 'modulepreload' : 'preload'
-    if (hints[i][1] !== 'script') l.as = hints[i][1]
-    if (hints[i][1] !== 'image') l.crossOrigin = ''
-    else if (i === 0) l.setAttribute('fetchpriority', 'high')
-    l.href = './' + hints[i][0]
+    l.rel = rel
+    if (as) l.as = as
+    if (as !== 'image') l.crossOrigin = ''
+    l.href = './' + href
     d.head.appendChild(l)
+    return l
   }
+  for (var i = 0; i < hints.length; i++) add(hints[i][0], hints[i][1] === 'script' ? 'modulepreload' : 'preload', hints[i][1] === 'script' ? '' : hints[i][1])
+  if (!later.length) return
+  var asked = false
+  function pictures() {
+    if (asked) return
+    asked = true
+    for (var j = 0; j < later.length; j++) if (j === 0) add(later[j], 'preload', 'image').setAttribute('fetchpriority', 'high'); else add(later[j], 'preload', 'image')
+  }
+  add(${JSON.stringify(entry.fileName)}, 'modulepreload', '').onload = pictures
+  d.addEventListener('DOMContentLoaded', pictures)
 })(document)`
         // The launch page's policy allows the app's own script files only; this one inline
         // script is allowed by its digest, so nothing else written into the page can run. It

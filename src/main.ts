@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { prefetchScreens, router } from './router'
-import { overlayBackKey } from './router/backKey'
 import { prefetchLazyWidgets } from './plugins/lazyWidgets'
 import { whenIdle } from './lib/idle'
 import { isSignedIn } from './lib/user'
@@ -18,7 +17,6 @@ app.use(createAppVuetify())
 
 function start() {
   app.use(router)
-  app.use(overlayBackKey)
   app.mount('#app')
 }
 

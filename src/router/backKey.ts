@@ -1,7 +1,7 @@
 // One press of the back key acts once: it closes the dialog, sheet or picker open on top when
 // there is one, as phone users expect; otherwise the shown screen's own handler takes it when
 // it installed one, and the global rule when not.
-import { getCurrentScope, onBeforeUnmount, onScopeDispose, watch, type App, type ComponentPublicInstance } from 'vue'
+import { getCurrentScope, onBeforeUnmount, onScopeDispose, watch } from 'vue'
 import { bridge, type Remove } from '@/runtime'
 import { router } from './index'
 
@@ -56,28 +56,6 @@ export function useBackClose(isOpen: () => boolean, close: () => void): void {
     remove = open ? openOverlay(close) : null
   }, { immediate: true, flush: 'sync' })
   if (getCurrentScope()) onScopeDispose(() => remove?.())
-}
-
-interface OverlayProps {
-  modelValue?: unknown
-  closeOnBack?: boolean
-}
-
-/**
- * Every overlay of the widget kit (dialogs, bottom sheets, menus, the pickers in them) joins the
- * stack while it is open, unless it says it does not close on back (the message bars). The back
- * key closes it the way its own v-model would, also a persistent one: back is its cancel.
- */
-export const overlayBackKey = {
-  install(app: App): void {
-    app.mixin({
-      created(this: ComponentPublicInstance) {
-        if (this.$options.name !== 'VOverlay') return
-        const props = this.$props as OverlayProps
-        useBackClose(() => props.modelValue === true && props.closeOnBack !== false, () => this.$emit('update:modelValue', false))
-      },
-    })
-  },
 }
 
 let installed: Remove | null = null

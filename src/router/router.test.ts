@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { prefetchScreens, router, routes } from './index'
 import { routeTable } from './routes'
+import { screenLoader } from './screens'
 import { currentQuery, isNavTarget, nav, resolveTarget, type NavTarget } from './navigate'
 import { dispatchBackKey, installGlobalBackRule, installScreenBackHandler, resetBackKey } from './backKey'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
@@ -48,6 +49,8 @@ describe('route table', () => {
   it('every route of the table loads its own screen file', () => {
     expect(routes.every((r) => typeof r.component === 'function')).toBe(true)
     expect(new Set(routes.map((r) => r.component)).size).toBe(routes.length)
+    expect(routeTable.filter(([, , view]) => !screenLoader(view)).map(([, , view]) => view)).toEqual([])
+    expect(screenLoader('account/nowhere')).toBeUndefined()
   })
 
   it('a prefetched screen is in the router as itself, the others stay loaders; the first visit draws it', async () => {

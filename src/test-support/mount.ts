@@ -4,7 +4,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { createAppVuetify } from '@/plugins/vuetify'
 import { router } from '@/router'
-import { overlayBackKey } from '@/router/backKey'
 
 export async function mountWithApp<C extends Component>(component: C, options: ComponentMountingOptions<C> & { route?: string } = {}) {
   const pinia = createPinia()
@@ -13,7 +12,7 @@ export async function mountWithApp<C extends Component>(component: C, options: C
   await router.push(options.route ?? router.currentRoute.value.fullPath)
   const wrapper = mount(component, {
     ...options,
-    global: { plugins: [pinia, createAppVuetify(), router, overlayBackKey], ...(options.global ?? {}) },
+    global: { plugins: [pinia, createAppVuetify(), router], ...(options.global ?? {}) },
   })
   await flushPromises()
   return wrapper
