@@ -66,6 +66,45 @@ describe('Tabs', () => {
     await w.setProps({ value: 0 })
     expect(w.findAll('.v-tab')[2].classes()).toContain('v-tab--selected')
   })
+
+  it('is a tablist of tabs; only the chosen one is selected and reached with Tab; a tap on it again reports nothing', async () => {
+    const w = await mountWithApp(Tabs, { props: { value: 0, tabs: ['全部', '待付款', '待发货'] } })
+    expect(w.find('[role=tablist]').exists()).toBe(true)
+    const state = () => w.findAll('[role=tab]').map((t) => [t.attributes('aria-selected'), t.attributes('tabindex')])
+    expect(state()).toEqual([['true', '0'], ['false', '-1'], ['false', '-1']])
+    await w.findAll('[role=tab]')[0].trigger('click')
+    expect(w.emitted('input')).toBeUndefined()
+    await w.findAll('[role=tab]')[1].trigger('click')
+    expect(state()).toEqual([['false', '-1'], ['true', '0'], ['false', '-1']])
+  })
+
+  it.each([
+    ['ArrowRight', 1, 2],
+    ['ArrowRight', 2, 2],
+    ['ArrowLeft', 1, 0],
+    ['ArrowLeft', 0, 0],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+  ])('%s from tab %i moves the focus to tab %i without choosing it', async (key, from, to) => {
+    const w = await mountWithApp(Tabs, { props: { tabs: ['全部', '待付款', '待发货'] }, attachTo: document.body })
+    const tabs = w.findAll('[role=tab]')
+    ;(tabs[from].element as HTMLElement).focus()
+    await tabs[from].trigger('keydown', { key })
+    expect(document.activeElement).toBe(tabs[to].element)
+    expect(w.emitted('input')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('draws a screen’s own tab content, the chosen tab in its colour, and test ids by index', async () => {
+    const w = await mountWithApp(Tabs, {
+      props: { value: 1, tabs: ['美食', '商品'], selectedColor: 'primary', tabTestid: 'cart-tab-' },
+      slots: { default: ({ text, index }: { text: string; index: number }) => `${index}:${text}` },
+    })
+    expect(w.findAll('[role=tab]').map((t) => [t.text(), t.attributes('data-testid'), t.classes('text-primary')])).toEqual([
+      ['0:美食', 'cart-tab-0', false],
+      ['1:商品', 'cart-tab-1', true],
+    ])
+  })
 })
 
 describe('Footer', () => {
