@@ -24,6 +24,15 @@ const shown: Partial<Record<string, string>> = {
 }
 const addresses = routeTable.map(([path]) => shown[path] ?? path)
 
+/**
+ * Opens the app on the about page and waits until it shows: a change of the address before the
+ * first screen has been drawn would be missed by the router, which listens only from then on.
+ */
+async function openAbout(page: Page, opts: { userId?: string } = {}): Promise<void> {
+  await openApp(page, '/about', opts)
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['托维克楼宇科技有限公司简介'])
+}
+
 /** Opens an address inside the running app and scans what it shows, unless it moved elsewhere. */
 async function scanRoute(page: Page, address: string, onlyIfShown = false): Promise<Finding[] | null> {
   await page.evaluate((a) => {
@@ -53,23 +62,23 @@ test.beforeEach(async ({ request }) => {
 
 test('every route, signed in as a building user', async ({ page }) => {
   test.setTimeout(300_000)
-  await openApp(page, '/about', { userId: '1' })
+  await openAbout(page, { userId: '1' })
   expect(await scanAll(page, addresses)).toEqual({})
 })
 
 test('every route that shows without a user, signed out', async ({ page }) => {
   test.setTimeout(300_000)
-  await openApp(page, '/about')
+  await openAbout(page)
   expect(await scanAll(page, addresses, true)).toEqual({})
 })
 
 test('the HR screens', async ({ page }) => {
-  await openApp(page, '/about', { userId: '2' })
+  await openAbout(page, { userId: '2' })
   expect(await scanAll(page, ['/mailList', '/my/mailList/shareCard', '/announcements', '/businessCard?id=5', '/'])).toEqual({})
 })
 
 test('one level-one heading per screen: the toolbar\'s title, or the screen\'s own headline where the bar has none', async ({ page }) => {
-  await openApp(page, '/about', { userId: '1' })
+  await openAbout(page, { userId: '1' })
   const headings: [string, string][] = [
     ['/mirolaDetails', '写字楼里的一天'],
     ['/social/1', '生活'],
