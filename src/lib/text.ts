@@ -10,3 +10,11 @@ export function textOf(value: unknown): string {
   if (Array.isArray(value)) return value.map(textOf).join(',')
   return ''
 }
+
+/** A position in a list of `length` items read from a text of digits; anything else is none. */
+export function positionIn(value: unknown, length: number): number | null {
+  const text = textOf(value)
+  if (!/^\d+$/.test(text)) return null
+  const n = Number(text)
+  return n < length ? n : null
+}

@@ -8,7 +8,7 @@ import type { ActivityJoinForm } from '@/api/activity'
 import type { ActivityItem } from '@/models/activity'
 import type { UserRecord } from '@/models/user'
 import { tenantOf } from '@/lib/user'
-import { textOf } from '@/lib/text'
+import { positionIn } from '@/lib/text'
 
 /** The building with its own list is told apart by the top-level `propertyId`. */
 export function usesSpecialList(user: UserRecord): boolean {
@@ -22,8 +22,8 @@ export function fetchActivities(user: UserRecord, options?: RequestOptions): Pro
 
 /** The item at a position given as route text; only a plain decimal text names a position. */
 export function itemAt(list: ActivityItem[], id: unknown): ActivityItem | undefined {
-  const text = textOf(id)
-  return /^\d+$/.test(text) ? list[Number(text)] : undefined
+  const n = positionIn(id, list.length)
+  return n === null ? undefined : list[n]
 }
 
 export const NO_OFFICE_ADDRESS = '暂无办公地址'

@@ -3,7 +3,7 @@
 import { config } from '@/config'
 import type { LifeArticle } from '@/models/activity'
 import { readList, writeJson } from '@/lib/storage'
-import { textOf } from '@/lib/text'
+import { positionIn } from '@/lib/text'
 import { lifeArticles } from './lifeArticles'
 
 export const LIKES_KEY = 'qv-like'
@@ -18,10 +18,7 @@ export interface ShownArticle extends LifeArticle {
 
 /** The position an id names: a plain decimal text within the list, else null. */
 export function articlePosition(id: unknown, length = lifeArticles.length): number | null {
-  const text = textOf(id)
-  if (!/^\d+$/.test(text)) return null
-  const n = Number(text)
-  return n < length ? n : null
+  return positionIn(id, length)
 }
 
 export function likeCount(base: number, now: number): number {
