@@ -15,7 +15,6 @@ export function blActivityImageUrl(index: number, file: string): string {
   return `${config.webHost}assets/images/bl_${index}/${encodeURIComponent(file)}`
 }
 
-const text = textOf
 
 /**
  * An activity list as the web host sends it, each item with its position as `index` and its
@@ -25,16 +24,16 @@ export function toActivityItems(body: unknown, pictureUrl: (index: number, file:
   if (!Array.isArray(body)) return []
   return body.map((raw: unknown, index): ActivityItem => {
     const item = isRecord(raw) ? raw : {}
-    const images = Array.isArray(item.images) ? item.images.map((f) => pictureUrl(index, text(f))) : []
-    const content = Array.isArray(item.content) ? item.content.map(text) : []
+    const images = Array.isArray(item.images) ? item.images.map((f) => pictureUrl(index, textOf(f))) : []
+    const content = Array.isArray(item.content) ? item.content.map(textOf) : []
     return {
-      title: text(item.title),
+      title: textOf(item.title),
       images,
-      state: text(item.state),
-      time: text(item.time),
-      enrolment: text(item.enrolment),
-      address: text(item.address),
-      host: text(item.host),
+      state: textOf(item.state),
+      time: textOf(item.time),
+      enrolment: textOf(item.enrolment),
+      address: textOf(item.address),
+      host: textOf(item.host),
       content,
       index,
     }

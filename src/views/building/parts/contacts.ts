@@ -12,21 +12,18 @@ export const PERSONAL_BOOK = '个人通讯录'
 export const PERSONAL_BUTTON = '保存到个人通讯录'
 export const ENTERPRISE_BUTTON = '保存到企业通讯录'
 
-/** A contact field as text. */
-export const text = textOf
-
 /** A personal contact handed over in memory; anything else reads as an empty entry. */
 export function personalContactOf(value: unknown): PersonalContact {
   const r = isRecord(value) ? value : {}
   return {
-    id: text(r.id), userId: text(r.userId), name: text(r.name), phone: text(r.phone), company: text(r.company),
-    position: text(r.position), email: text(r.email), address: text(r.address),
+    id: textOf(r.id), userId: textOf(r.userId), name: textOf(r.name), phone: textOf(r.phone), company: textOf(r.company),
+    position: textOf(r.position), email: textOf(r.email), address: textOf(r.address),
   }
 }
 
 /** The company card offers edit and delete only to a role of exactly "4". */
 export function canEditCompanyCard(user: UserRecord): boolean {
-  return text(user.role) === '4'
+  return textOf(user.role) === '4'
 }
 
 export function shareText(card: { name: string; company: string; phone: string; email: string }): string {
