@@ -94,16 +94,21 @@ function chunkGroups() {
 }
 
 // Without a stored user a start opens sign-in (main.ts).
-// Without a stored user a start opens sign-in (main.ts).
 const firstScreens: FirstScreens = {
   userKey: 'user',
   signedIn: {
     modules: ['src/runtime/browser/index.ts', 'src/views/home/index.vue'],
-    // The service tiles' icons with the code; the banner, the largest picture, after it.
+    // The service tiles' icons with the code; the banner, the largest picture, and the top
+    // bar's after it.
     pictures: ['kuaidi', 'meishi', 'shui'].map((n) => `static/images/icons/${n}.png`),
-    laterPictures: ['static/images/pictures/banner3.png'],
+    laterPictures: ['banner3', 'search_icon', 'mail', 'qrcord'].map((n) => `static/images/pictures/${n}.png`),
+    // The home page draws the QR button for anybody but a building user ("1"); a user asked for
+    // details ("2") gets a dialog over it, which is no first frame.
+    frame: { path: '/', by: { field: 'whether', frames: { '1': '1', '0': '0', '3': '0', '4': '0' }, missing: '0' } },
   },
-  signedOut: { modules: ['src/runtime/browser/index.ts', 'src/views/account/login.vue'] },
+  signedOut: { modules: ['src/runtime/browser/index.ts', 'src/views/account/login.vue'], frame: { path: '/login' } },
+  // The first frames are drawn by the app's own code, built as the app is built (styles aside).
+  framePlugins: () => [kitOverlayBackKey(), vue(), vuetify({ autoImport: true, styles: 'none' })],
 }
 
 export default defineConfig(() => {

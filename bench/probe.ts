@@ -29,6 +29,11 @@ export interface ProbeReport {
   fcp: number | null
   /** When the watched screen was drawn, ms on the page's clock; final once the page rests. */
   drawnAt: number | null
+  /**
+   * When the watched screen was drawn ready for taps: its texts outside anything that takes
+   * no input (inert, hidden from screen readers), as a picture of the screen shown ahead is.
+   */
+  usableAt: number | null
   /** When the tap after arming went down, ms on the page's clock. */
   tapAt: number | null
   longTasks: { start: number; duration: number }[]
@@ -41,7 +46,7 @@ declare global {
   interface Window {
     __bench: {
       watch(spec: ScreenSpec): void
-      /** The watched screen has been seen (its drawn time is final once the page rests). */
+      /** The watched screen has been seen ready for taps (its times are final once the page rests). */
       seen(): boolean
       /** Ms since the last long task ended (since navigation start when there was none). */
       quietFor(): number
@@ -60,6 +65,7 @@ export function installProbe(initial: ScreenSpec | null): void {
   const longTasks: { start: number; duration: number }[] = []
   let watched: ScreenSpec | null = null
   let shownAt: number | null = null
+  let usableAt: number | null = null
   const frames: { start: number; end: number }[] = []
   let tapAt: number | null = null
   let seen = false
@@ -104,17 +110,20 @@ export function installProbe(initial: ScreenSpec | null): void {
     const r = el.getBoundingClientRect()
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
   }
+  const takesInput = (el: Element) => !el.closest('[inert], [aria-hidden="true"]')
   const picturesLoaded = (el: Element) => {
     const tile = el.closest('button, a, [role="button"], [role="link"], [role="tab"]') ?? el.parentElement ?? el
     return Array.from(tile.querySelectorAll('img')).every((img) => img.complete && img.naturalWidth > 0)
   }
-  const shown = (text: string, exact: boolean, pictures: boolean) => holding(text, exact).some((el) => onScreen(el) && (!pictures || picturesLoaded(el)))
-  const holds = (spec: ScreenSpec) => {
+  const shown = (text: string, exact: boolean, pictures: boolean, usable: boolean) =>
+    holding(text, exact).some((el) => onScreen(el) && (!pictures || picturesLoaded(el)) && (!usable || takesInput(el)))
+  const holds = (spec: ScreenSpec, usable: boolean) => {
     if (spec.hash !== undefined && !location.hash.startsWith(spec.hash)) return false
     if (!document.body) return false
     const pictures = spec.pictures === true
     return (
-      (spec.texts ?? []).every((t) => shown(t, true, pictures)) && (spec.prefixes ?? []).every((t) => shown(t, false, pictures))
+      (spec.texts ?? []).every((t) => shown(t, true, pictures, usable)) &&
+      (spec.prefixes ?? []).every((t) => shown(t, false, pictures, usable))
     )
   }
 
@@ -123,9 +132,10 @@ export function installProbe(initial: ScreenSpec | null): void {
   // else the end of the check, which did the frame's layout.
   const frame = () => {
     if (!watched || seen) return
-    if (holds(watched)) {
+    if (shownAt === null && holds(watched, false)) shownAt = performance.now()
+    if (shownAt !== null && holds(watched, true)) {
       seen = true
-      shownAt = performance.now()
+      usableAt = performance.now()
       return
     }
     requestAnimationFrame(frame)
@@ -141,18 +151,22 @@ export function installProbe(initial: ScreenSpec | null): void {
     watched = spec
     seen = false
     shownAt = null
+    usableAt = null
     tapAt = null
     requestAnimationFrame(frame)
   }
 
   const report = (): ProbeReport => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
-    const at = shownAt
-    const long = at === null ? undefined : frames.find((f) => f.start <= at && at <= f.end)
+    const drawn = (at: number | null) => {
+      const long = at === null ? undefined : frames.find((f) => f.start <= at && at <= f.end)
+      return at === null ? null : long ? long.end : at
+    }
     return {
       lcp,
       fcp,
-      drawnAt: at === null ? null : long ? long.end : at,
+      drawnAt: drawn(shownAt),
+      usableAt: drawn(usableAt),
       tapAt,
       longTasks: longTasks.slice(),
       resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
@@ -167,6 +181,6 @@ export function installProbe(initial: ScreenSpec | null): void {
 
   const quietFor = () => performance.now() - Math.max(0, ...longTasks.map((t) => t.start + t.duration))
 
-  window.__bench = { watch, seen: () => shownAt !== null, quietFor, report }
+  window.__bench = { watch, seen: () => usableAt !== null, quietFor, report }
   if (initial) watch(initial)
 }

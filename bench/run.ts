@@ -200,6 +200,8 @@ interface LoadSample {
   lcp: number
   fcp: number
   shown: number
+  /** When it was drawn ready for taps (later than `shown` where a picture of it came first). */
+  ready: number
   jsBytes: number
   jsFiles: number
   cssBytes: number
@@ -237,6 +239,7 @@ async function measureLoad(browser: Browser, url: string, spec: ScreenSpec, stor
       lcp: r.lcp,
       fcp: r.fcp,
       shown,
+      ready: r.usableAt!,
       jsBytes: sum(of('js')),
       jsFiles: of('js').length,
       cssBytes: sum(of('css')),
@@ -280,7 +283,7 @@ async function measureRoad(browser: Browser, appUrl: string, storage: Stored): P
     for (const [what, target, spec, before] of steps) {
       await before?.()
       const r = await tapTo(tab, target(), spec, what)
-      taps.push(r.drawnAt! - r.tapAt!)
+      taps.push(r.usableAt! - r.tapAt!)
     }
     return taps
   } finally {
@@ -312,7 +315,7 @@ async function measureList(
     await settle(tab)
     const r = await tapTo(tab, tap(tab.page), rows, what)
     const tapAt = r.tapAt!
-    const drawnAt = r.drawnAt!
+    const drawnAt = r.usableAt!
     const reply = r.resources.find((res) => res.start >= tapAt && res.url.includes(endpoint))
     if (!reply) throw new Error(`${what}: no request to ${endpoint} after the tap`)
     const tasks = r.longTasks.filter((t) => t.start + t.duration >= tapAt)
@@ -397,6 +400,7 @@ async function main(): Promise<void> {
       { key: `${key}.lcp`, label: `${prefix} largest paint`, unit: 'ms', app: pick(list, 'lcp'), kit: pick(kit, 'lcp') },
       { key: `${key}.fcp`, label: `${prefix} first paint`, unit: 'ms', app: pick(list, 'fcp'), kit: pick(kit, 'fcp') },
       { key: `${key}.shown`, label: `${prefix} ${shownLabel}`, unit: 'ms', app: pick(list, 'shown'), kit: pick(kit, 'shown') },
+      { key: `${key}.ready`, label: `${prefix} ${shownLabel}, ready for taps`, unit: 'ms', app: pick(list, 'ready'), kit: pick(kit, 'ready') },
       { key: `${key}.js`, label: '  JS before it shows (gzip)', unit: 'bytes', app: pick(list, 'jsBytes'), kit: pick(kit, 'jsBytes') },
       { key: `${key}.jsFiles`, label: '  JS files', unit: 'count', app: pick(list, 'jsFiles'), kit: pick(kit, 'jsFiles') },
       { key: `${key}.css`, label: '  CSS before it shows (gzip)', unit: 'bytes', app: pick(list, 'cssBytes'), kit: pick(kit, 'cssBytes') },

@@ -1,10 +1,11 @@
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { prefetchScreens, router } from './router'
 import { prefetchLazyWidgets } from './plugins/lazyWidgets'
 import { whenIdle } from './lib/idle'
 import { isSignedIn } from './lib/user'
+import { FIRST_FRAME_ID } from './lib/firstFrame'
 import { createAppVuetify } from './plugins/vuetify'
 import { startRuntime } from './runtime'
 
@@ -18,6 +19,12 @@ app.use(createAppVuetify())
 function start() {
   app.use(router)
   app.mount('#app')
+  // The launch page's first frame of the screen (scripts/firstScreen.ts) stands over the app
+  // until the app has drawn that screen itself; both go in one task, so no frame is blank.
+  void router
+    .isReady()
+    .then(() => nextTick())
+    .finally(() => document.getElementById(FIRST_FRAME_ID)?.remove())
 }
 
 // Without a stored user the home page would only hand over to sign-in: a start at "/" opens

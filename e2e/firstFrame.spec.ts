@@ -1,0 +1,93 @@
+import { expect, test, type Page, type Request } from '@playwright/test'
+import { api, resetSandbox } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request)
+})
+
+/** Holds the entry's code back until the returned function is called. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+async function seedUser(page: Page, id: string) {
+  const user = ((await (await page.request.get(api + 'user.getUserInfo?id=' + id)).json()) as { data: unknown }).data
+  await page.addInitScript((u) => localStorage.setItem('user', JSON.stringify(u)), user)
+}
+
+const frame = (page: Page) => page.locator('#first-frame')
+
+/** A start at the route with the entry held back (and the user stored); answers the release. */
+async function heldStart(page: Page, route: string, userId?: string): Promise<() => void> {
+  if (userId) await seedUser(page, userId)
+  const release = await holdEntry(page)
+  await page.goto('./#' + route, { waitUntil: 'commit' })
+  // The page is parsed (its module scripts, held, would hold back the DOMContentLoaded event).
+  await page.waitForFunction(() => document.readyState !== 'loading')
+  return release
+}
+
+test('a start at "/" shows the home page\'s first frame before the code runs; the app takes its place', async ({ page }) => {
+  const pictures: string[] = []
+  page.on('request', (r: Request) => {
+    if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname)
+  })
+  const release = await heldStart(page, '/', '1')
+  await expect(frame(page).getByText('快递服务', { exact: true })).toBeVisible()
+  await expect(frame(page).locator('img[src$="kuaidi.png"]')).toHaveJSProperty('complete', true)
+  // A building user's top bar: no QR button.
+  await expect(frame(page).locator('[data-testid="home-qr"]')).toHaveCount(0)
+  // Neither taps, nor focus, nor a screen reader reach it.
+  await expect(frame(page)).toHaveAttribute('inert', '')
+  await expect(frame(page)).toHaveAttribute('aria-hidden', 'true')
+  await expect(page.getByRole('button', { name: '快递服务' })).toHaveCount(0)
+  // Only the pictures the launch page asks for; the cards' come with the app.
+  expect(pictures.filter((p) => p.endsWith('access_card.jpg'))).toEqual([])
+
+  release()
+  await expect(frame(page)).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '快递服务' })).toHaveCount(1)
+  await expect(page.getByText('快递服务', { exact: true })).toHaveCount(1)
+})
+
+test('a user who is not a building user gets the frame with the QR button; one asked for details gets none', async ({ page, context }) => {
+  const release = await heldStart(page, '/', '3')
+  await expect(frame(page).locator('[data-testid="home-qr"]')).toBeVisible()
+  release()
+  await expect(frame(page)).toHaveCount(0)
+  await expect(page.getByTestId('home-qr')).toBeVisible()
+
+  const other = await context.newPage()
+  const releaseOther = await heldStart(other, '/', '4')
+  await expect(frame(other)).toHaveCount(0)
+  releaseOther()
+  await expect(other.getByTestId('become-user')).toBeVisible()
+})
+
+test('a start without a user shows the sign-in frame; a start at another route shows none', async ({ page, context }) => {
+  const release = await heldStart(page, '/')
+  await expect(frame(page).getByText('登录', { exact: true })).toBeVisible()
+  // The address is the route shown, before the app has run; the app adds no entry to the history.
+  expect(new URL(page.url()).hash).toBe('#/login')
+  const entries = await page.evaluate(() => history.length)
+  await expect(frame(page).locator('label').filter({ hasText: '手机号' }).first()).toBeVisible()
+  release()
+  await expect(frame(page)).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+  expect(new URL(page.url()).hash).toBe('#/login')
+  expect(await page.evaluate(() => history.length)).toBe(entries)
+  await page.getByRole('textbox', { name: '手机号' }).fill('13800000001')
+  await expect(page.getByRole('textbox', { name: '手机号' })).toHaveValue('13800000001')
+
+  const deep = await context.newPage()
+  const releaseDeep = await heldStart(deep, '/orders', '1')
+  await expect(frame(deep)).toHaveCount(0)
+  releaseDeep()
+  await expect(deep.getByRole('heading', { level: 1 })).toBeVisible()
+})
