@@ -33,7 +33,8 @@ export async function drawFirstFrames(plugins: PluginOption[], requests: FrameRe
       configFile: false,
       root,
       mode: 'production',
-      logLevel: 'warn',
+      // The app's own build has told of anything amiss in these sources already.
+      logLevel: 'error',
       publicDir: false,
       plugins: [
         ...plugins,

@@ -12,7 +12,7 @@
 // screen readers pass it by.
 import { createHash } from 'node:crypto'
 import type { Plugin, PluginOption, Rollup } from 'vite'
-import { FIRST_FRAME_ID as FRAME_ID } from '../src/lib/firstFrame.ts'
+import { FIRST_FRAME_ID } from '../src/lib/firstFrame.ts'
 import { drawFirstFrames, type Frame, type FrameRequest } from './firstFrame.ts'
 
 export interface FirstScreen {
@@ -46,7 +46,6 @@ export interface FirstScreens {
   framePlugins?: () => PluginOption[]
 }
 
-
 /** The theme rules a frame needs: the theme's variables and the colour classes it names. */
 export function themeFor(frame: Frame): string {
   const classes = new Set<string>()
@@ -70,14 +69,14 @@ interface DrawnFrame {
   frame: Frame
 }
 
+// A transparent pixel: a picture left out shows nothing, not the mark of a broken picture.
+const BLANK_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
+
 /**
  * A frame's markup with only the pictures the launch page asks for: the others would share the
  * line with the code that makes the screen work, and the app loads them as it does without a
  * frame. Their boxes keep their size from the styles.
  */
-// A transparent pixel: a picture left out shows nothing, not the mark of a broken picture.
-const BLANK_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
-
 export function withPictures(html: string, pictures: readonly string[]): string {
   return html.replace(/<img\b[^>]*>/g, (tag) => {
     const src = /\ssrc="([^"]*)"/.exec(tag)
@@ -109,17 +108,17 @@ async function drawFrames(screens: FirstScreens): Promise<DrawnFrame[]> {
 /** The frames as templates, and the script that shows the one the head's script picked. */
 function frameMarkup(frames: DrawnFrame[]): { templates: string; code: string } {
   const style =
-    `#${FRAME_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483000;overflow:hidden;pointer-events:none;visibility:hidden}` +
-    `html[data-first-frame-styled] #${FRAME_ID}{visibility:visible}`
+    `#${FIRST_FRAME_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483000;overflow:hidden;pointer-events:none;visibility:hidden}` +
+    `html[data-first-frame-styled] #${FIRST_FRAME_ID}{visibility:visible}`
   const templates = frames
-    .map(({ key, frame }) => `\n    <template id="${FRAME_ID}-${key}"><style>${style}${themeFor(frame)}</style>${frame.html}</template>`)
+    .map(({ key, frame }) => `\n    <template id="${FIRST_FRAME_ID}-${key}"><style>${style}${themeFor(frame)}</style>${frame.html}</template>`)
     .join('')
   const code = `(function (d) {
   var key = d.documentElement.getAttribute('data-first-frame')
-  var t = key && d.getElementById(${JSON.stringify(FRAME_ID + '-')} + key)
+  var t = key && d.getElementById(${JSON.stringify(FIRST_FRAME_ID + '-')} + key)
   if (!t || !t.content) return
   var f = d.createElement('div')
-  f.id = ${JSON.stringify(FRAME_ID)}
+  f.id = ${JSON.stringify(FIRST_FRAME_ID)}
   f.setAttribute('aria-hidden', 'true')
   f.setAttribute('inert', '')
   f.appendChild(t.content.cloneNode(true))

@@ -21,10 +21,11 @@ function start() {
   app.mount('#app')
   // The launch page's first frame of the screen (scripts/firstScreen.ts) stands over the app
   // until the app has drawn that screen itself; both go in one task, so no frame is blank.
+  // A first navigation that fails takes the frame away all the same.
   void router
     .isReady()
-    .then(() => nextTick())
-    .finally(() => document.getElementById(FIRST_FRAME_ID)?.remove())
+    .then(() => nextTick(), () => {})
+    .then(() => document.getElementById(FIRST_FRAME_ID)?.remove())
 }
 
 // Without a stored user the home page would only hand over to sign-in: a start at "/" opens
