@@ -101,7 +101,7 @@ const firstScreens: FirstScreens = {
     // The service tiles' icons with the code; the banner, the largest picture, and the top
     // bar's after it.
     pictures: ['kuaidi', 'meishi', 'shui'].map((n) => `static/images/icons/${n}.png`),
-    laterPictures: ['banner3', 'search_icon', 'mail', 'qrcord'].map((n) => `static/images/pictures/${n}.png`),
+    laterPictures: ['banner3.jpg', 'search_icon.png', 'mail.png', 'qrcord.png'].map((n) => `static/images/pictures/${n}`),
     // The home page draws the QR button for anybody but a building user ("1"); a user asked for
     // details ("2") gets a dialog over it, which is no first frame.
     frame: { path: '/', by: { field: 'whether', frames: { '1': '1', '0': '0', '3': '0', '4': '0' }, missing: '0' } },

@@ -349,7 +349,7 @@ describe('activities', () => {
     backend(record(), { 'file.getRollAdvertImg': { message: 'ok', data: [{ id: 'b1', src: 'http://x/b1.jpg' }] } })
     const w = await mountHome()
     expect(w.find('[data-testid=home-carousel]').exists()).toBe(true)
-    expect(w.html()).not.toContain('banner3.png')
+    expect(w.html()).not.toContain('banner3.jpg')
   })
 
   it.each([
@@ -361,6 +361,6 @@ describe('activities', () => {
     backend(record(), { 'file.getRollAdvertImg': reply })
     const w = await mountHome()
     expect(w.find('[data-testid=home-carousel]').exists()).toBe(false)
-    expect(w.html()).toContain('banner3.png')
+    expect(w.html()).toContain('banner3.jpg')
   })
 })
