@@ -86,22 +86,22 @@ export function withPictures(html: string, pictures: readonly string[]): string 
 
 /** The frames of both starts, each under the key the launch page's script picks it by. */
 async function drawFrames(screens: FirstScreens): Promise<DrawnFrame[]> {
-  const wanted: { key: string; request: FrameRequest }[] = []
+  const wanted: { key: string; screen: FirstScreen; request: FrameRequest }[] = []
   const { signedIn, signedOut } = screens
   if (signedIn.frame) {
     const { path, by } = signedIn.frame
     for (const value of by ? [...new Set(Object.values(by.frames))] : ['']) {
-      wanted.push({ key: 'in-' + value, request: { path, user: { id: 'first-frame', ...(by ? { [by.field]: value } : {}) } } })
+      const user = { id: 'first-frame', ...(by ? { [by.field]: value } : {}) }
+      wanted.push({ key: 'in-' + value, screen: signedIn, request: { path, user } })
     }
   }
-  if (signedOut.frame) wanted.push({ key: 'out', request: { path: signedOut.frame.path } })
+  if (signedOut.frame) wanted.push({ key: 'out', screen: signedOut, request: { path: signedOut.frame.path } })
   if (!wanted.length || !screens.framePlugins) return []
   const frames = await drawFirstFrames(screens.framePlugins(), wanted.map((w) => w.request))
-  const pictures = (screen: FirstScreen) => [...(screen.pictures ?? []), ...(screen.laterPictures ?? [])]
   return frames.map((frame, i) => {
-    const { key } = wanted[i]
-    const html = withPictures(frame.html, pictures(key === 'out' ? signedOut : signedIn))
-    return { key, path: wanted[i].request.path, frame: { ...frame, html } }
+    const { key, screen, request } = wanted[i]
+    const html = withPictures(frame.html, [...(screen.pictures ?? []), ...(screen.laterPictures ?? [])])
+    return { key, path: request.path, frame: { ...frame, html } }
   })
 }
 
@@ -217,7 +217,8 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
     } else add(hints[i][0], kind === 'script' ? 'modulepreload' : 'preload', kind === 'script' ? '' : kind)
   }
   if (framed && !styles) styled()
-  if (!later.length) return
+  // A frame's own pictures ask for the later ones.
+  if (!later.length || framed) return
   var asked = false
   function pictures() {
     if (asked) return

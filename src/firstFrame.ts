@@ -2,16 +2,12 @@
 // its own, mounted into the given element. scripts/firstFrame.ts runs this in a document of
 // its own and writes what it drew into the launch page, which shows it until the app has drawn
 // its first screen (main.ts).
-import { createApp, nextTick } from 'vue'
-import { createPinia } from 'pinia'
-import App from './App.vue'
+import { nextTick } from 'vue'
+import { createRootApp } from './rootApp'
 import { router } from './router'
-import { createAppVuetify } from './plugins/vuetify'
 
 export async function drawFirstFrame(path: string, into: Element): Promise<void> {
-  const app = createApp(App)
-  app.use(createPinia())
-  app.use(createAppVuetify())
+  const app = createRootApp()
   await router.replace(path)
   app.use(router)
   app.mount(into)

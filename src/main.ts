@@ -1,20 +1,16 @@
-import { createApp, nextTick } from 'vue'
-import { createPinia } from 'pinia'
-import App from './App.vue'
+import { nextTick } from 'vue'
+import { createRootApp } from './rootApp'
 import { prefetchScreens, router } from './router'
 import { prefetchLazyWidgets } from './plugins/lazyWidgets'
 import { whenIdle } from './lib/idle'
 import { isSignedIn } from './lib/user'
 import { FIRST_FRAME_ID } from './lib/firstFrame'
-import { createAppVuetify } from './plugins/vuetify'
 import { startRuntime } from './runtime'
 
 // Start-up: store, widget kit with the theme, router; the root shows the route of the URL
 // fragment at once ("/" on a fresh start) without waiting for the runtime, whose ready
 // signal App listens for.
-const app = createApp(App)
-app.use(createPinia())
-app.use(createAppVuetify())
+const app = createRootApp()
 
 function start() {
   app.use(router)
