@@ -1,0 +1,55 @@
+// The kit's button as a plain element (see icon.ts).
+import { h, withDirectives, type FunctionalComponent, type PropType } from 'vue'
+import { Ripple } from 'vuetify/directives'
+import 'vuetify/lib/components/VBtn/VBtn.js'
+
+export type KitBtnProps = {
+  /** A theme colour name: the background of a flat button, the text of a text button. */
+  color?: string
+  size?: 'small' | 'default' | 'large'
+  /** The app's buttons are rounded "lg" unless they say otherwise. */
+  rounded?: string | number
+  variant?: 'flat' | 'text'
+  /** A round button holding an icon; its ripple starts at its centre. */
+  icon?: boolean
+  disabled?: boolean
+  theme?: string
+}
+
+export const KitBtn: FunctionalComponent<KitBtnProps> = (props, { slots }) => {
+  const { color, size = 'default', rounded = 'lg', variant = 'flat', icon = false, disabled = false, theme = 'torvik' } = props
+  const colorClass = color ? (variant === 'flat' ? `bg-${color}` : `text-${color}`) : undefined
+  const button = h(
+    'button',
+    {
+      type: 'button',
+      class: [
+        'v-btn',
+        { 'v-btn--icon': icon, 'v-btn--disabled': disabled },
+        `v-theme--${theme}`,
+        colorClass,
+        'v-btn--density-default',
+        `rounded-${rounded}`,
+        `v-btn--size-${size}`,
+        `v-btn--variant-${variant}`,
+      ],
+      disabled: disabled || undefined,
+    },
+    [
+      h('span', { class: 'v-btn__overlay' }),
+      h('span', { class: 'v-btn__underlay' }),
+      h('span', { class: 'v-btn__content', 'data-no-activator': '' }, slots.default?.()),
+    ],
+  )
+  return withDirectives(button, [[Ripple, !disabled, '', { center: icon }]])
+}
+// Declared with their types so that a bare `icon` or `disabled` in a template reads as true.
+KitBtn.props = {
+  color: String,
+  size: String as PropType<KitBtnProps['size']>,
+  rounded: [String, Number],
+  variant: String as PropType<KitBtnProps['variant']>,
+  icon: Boolean,
+  disabled: Boolean,
+  theme: String,
+}
