@@ -9,14 +9,16 @@ export type KitCardProps = {
   elevation?: string | number
   /** The app's cards are rounded "lg" unless they say otherwise. */
   rounded?: string | number
+  /** The element the card is drawn as. */
+  tag?: string
   theme?: string
 }
 
 export const KitCard: FunctionalComponent<KitCardProps> = (props, { slots, attrs }) => {
-  const { flat = false, elevation, rounded = 'lg', theme = 'torvik' } = props
+  const { flat = false, elevation, rounded = 'lg', tag = 'div', theme = 'torvik' } = props
   const clickable = typeof attrs.onClick === 'function'
   const card = h(
-    'div',
+    tag,
     {
       class: [
         'v-card',
@@ -38,4 +40,4 @@ export const KitCard: FunctionalComponent<KitCardProps> = (props, { slots, attrs
   return clickable ? withDirectives(card, [[Ripple, true]]) : card
 }
 // Declared with their types so that a bare `flat` in a template reads as true.
-KitCard.props = { flat: Boolean, elevation: [String, Number], rounded: [String, Number], theme: String }
+KitCard.props = { flat: Boolean, elevation: [String, Number], rounded: [String, Number], tag: String, theme: String }

@@ -52,6 +52,11 @@ const cases: Case[] = [
     () => h(KitCard, { elevation: 1, onClick: () => {} }, () => 'T'),
   ],
   [
+    'card, a flat button',
+    () => h(VCard, { flat: true, tag: 'button', type: 'button', class: 'x', onClick: () => {} }, { loader: () => [], default: () => 'T' }),
+    () => h(KitCard, { flat: true, tag: 'button', type: 'button', class: 'x', onClick: () => {} }, () => 'T'),
+  ],
+  [
     'badge',
     () => h(VBadge, { content: 3, color: 'badge', floating: true }, () => h(VIcon, { icon: PATH })),
     () => h(KitBadge, { content: 3, color: 'badge' }, () => h(KitIcon, { icon: PATH })),
