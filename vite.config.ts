@@ -73,20 +73,23 @@ function chunkGroups() {
     {
       name: (id: string, graph: ModuleGraph) =>
         !later(id, graph) || (treesOf(graph).home.has(id) && treesOf(graph).signIn.has(id)) || id.includes('rolldown/runtime') ? 'index' : null,
+      debugName: 'index',
       priority: 5,
     },
     // The update code, fetched at the runtime's ready signal on every start, on its own.
     { name: 'update', test: /\/src\/flows\/update\.ts$/, priority: 5 },
-    { name: (id: string, graph: ModuleGraph) => (treesOf(graph).runtime.has(id) && later(id, graph) ? 'browser' : null), priority: 4.5 },
-    { name: (id: string, graph: ModuleGraph) => (treesOf(graph).home.has(id) && later(id, graph) ? 'home' : null), priority: 4 },
-    { name: (id: string, graph: ModuleGraph) => (treesOf(graph).signIn.has(id) && later(id, graph) ? 'signin' : null), priority: 3 },
+    { name: (id: string, graph: ModuleGraph) => (treesOf(graph).runtime.has(id) && later(id, graph) ? 'browser' : null), debugName: 'browser', priority: 4.5 },
+    { name: (id: string, graph: ModuleGraph) => (treesOf(graph).home.has(id) && later(id, graph) ? 'home' : null), debugName: 'home', priority: 4 },
+    { name: (id: string, graph: ModuleGraph) => (treesOf(graph).signIn.has(id) && later(id, graph) ? 'signin' : null), debugName: 'signin', priority: 3 },
     {
       name: (id: string, graph: ModuleGraph) => (/node_modules\/vuetify\/|\/src\/components\//.test(id) && later(id, graph) ? 'widgets' : null),
+      debugName: 'widgets',
       minShareCount: 3,
       priority: 2,
     },
     {
       name: (id: string, graph: ModuleGraph) => (/\/src\/(api|lib|flows|composables|models|stores|runtime|router)\//.test(id) && later(id, graph) ? 'shared' : null),
+      debugName: 'shared',
       minShareCount: 2,
       priority: 1,
     },
@@ -140,6 +143,8 @@ export default defineConfig(() => {
       outDir: process.env.TORVIK_OUT_DIR || 'dist',
       chunkSizeWarningLimit: 800,
       rolldownOptions: {
+        // The plugins' share of the build time is no warning: the kit's styles are compiled by one.
+        checks: { pluginTimings: false },
         // Imported constants are written where they are used: an icon's path then travels with
         // the screen that draws it, not with the entry that holds the icon list's module.
         optimization: { inlineConst: true },
