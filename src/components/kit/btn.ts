@@ -1,6 +1,6 @@
 // The kit's button as a plain element (see icon.ts).
 import { h, withDirectives, type FunctionalComponent, type PropType } from 'vue'
-import { Ripple } from 'vuetify/directives'
+import { Ripple } from 'vuetify/directives/ripple'
 import 'vuetify/lib/components/VBtn/VBtn.js'
 
 export type KitBtnProps = {

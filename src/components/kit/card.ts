@@ -1,7 +1,7 @@
 // The kit's card as a plain element (see icon.ts), for a card that never loads. Given a click
 // handler it is a link card: it shows a pointer, a hover overlay and a ripple.
 import { h, withDirectives, type FunctionalComponent } from 'vue'
-import { Ripple } from 'vuetify/directives'
+import { Ripple } from 'vuetify/directives/ripple'
 import 'vuetify/lib/components/VCard/VCard.js'
 
 export type KitCardProps = {

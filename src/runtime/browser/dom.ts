@@ -21,7 +21,12 @@ let seq = 0
 const uniqueId = (prefix: string) => `${prefix}-${++seq}`
 
 let styled = false
-function ensureStyles(): void {
+/**
+ * Adds the overlays' styles once. The runtime adds them at the start, while the page is still
+ * small: a style sheet added with the first overlay would have every element's style worked out
+ * again in the middle of the tap that opened it.
+ */
+export function ensureStyles(): void {
   if (styled) return
   styled = true
   const css = `

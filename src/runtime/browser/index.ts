@@ -8,6 +8,7 @@ import { createBackKey } from './backKey'
 import { createCamera } from './camera'
 import { createContext } from './context'
 import { createDeviceControls, type BridgeCall } from './device'
+import { ensureStyles } from './dom'
 import { createFiles } from './files'
 import { createGallery } from './gallery'
 import { createOutsideView } from './outsideView'
@@ -50,6 +51,7 @@ function record<T extends object>(facility: string, target: T, calls: BridgeCall
 
 export async function createBrowserRuntime(): Promise<Runtime> {
   const ctx = createContext()
+  ensureStyles()
   // Push and phone toast through the recorded ui, so their toasts are noted as ui calls.
   const ui = createUi(ctx)
   const rt: Runtime = {
