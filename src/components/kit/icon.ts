@@ -4,6 +4,7 @@
 // and watchers that cost a tap to the screen a good part of its time on a slow phone. Each
 // covers only what the app passes it; anything else stays with the kit's components.
 import { h, type FunctionalComponent } from 'vue'
+import { convertToUnit } from 'vuetify/lib/util/helpers.js'
 // Only the kit's icon styles are taken from it (its module carries nothing else that runs).
 import 'vuetify/lib/components/VIcon/VIcon.js'
 
@@ -21,7 +22,7 @@ export type KitIconProps = {
 
 export const KitIcon: FunctionalComponent<KitIconProps> = ({ icon, size = 'default', color, theme = 'torvik' }) => {
   const named = typeof size === 'string' && namedSizes.includes(size)
-  const px = named ? undefined : `${parseFloat(String(size))}px`
+  const px = named ? undefined : convertToUnit(size)
   return h(
     'i',
     {
