@@ -28,12 +28,12 @@ export function readList<T>(key: string, which: Area = 'local'): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
-export function writeJson(key: string, value: unknown, which: Area = 'local'): void {
-  try {
-    area(which)?.setItem(key, JSON.stringify(value))
-  } catch {
-    // Storage full or blocked: the screen goes on with what it has in memory.
-  }
+/**
+ * Stores a value as JSON. Answers whether it was stored: a full or blocked store answers false
+ * and never throws, so a caller that reports a write as done can tell when it was not.
+ */
+export function writeJson(key: string, value: unknown, which: Area = 'local'): boolean {
+  return writeText(key, JSON.stringify(value), which)
 }
 
 export function readText(key: string, fallback = '', which: Area = 'local'): string {
@@ -44,11 +44,15 @@ export function readText(key: string, fallback = '', which: Area = 'local'): str
   }
 }
 
-export function writeText(key: string, value: string, which: Area = 'local'): void {
+/** Stores a text; answers whether it was stored (see writeJson). */
+export function writeText(key: string, value: string, which: Area = 'local'): boolean {
+  const store = area(which)
+  if (!store) return false
   try {
-    area(which)?.setItem(key, value)
+    store.setItem(key, value)
+    return true
   } catch {
-    // see writeJson
+    return false
   }
 }
 

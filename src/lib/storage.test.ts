@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { readJson, readText, removeKey, writeJson, writeText } from './storage'
+
+// A store in memory that can be made full (setItem throws) or blocked (every access throws).
+function fakeStore(mode: 'ok' | 'full' | 'blocked') {
+  const items = new Map<string, string>()
+  const blocked = () => {
+    if (mode === 'blocked') throw new DOMException('blocked', 'SecurityError')
+  }
+  return {
+    items,
+    getItem: (k: string) => (blocked(), items.get(k) ?? null),
+    setItem: (k: string, v: string) => {
+      blocked()
+      if (mode === 'full') throw new DOMException('full', 'QuotaExceededError')
+      items.set(k, v)
+    },
+    removeItem: (k: string) => (blocked(), items.delete(k)),
+  }
+}
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('storage', () => {
+  it('stores and reads back, and answers that it stored', () => {
+    vi.stubGlobal('localStorage', fakeStore('ok'))
+    expect(writeJson('k', { a: 1 })).toBe(true)
+    expect(writeText('t', 'x')).toBe(true)
+    expect(readJson('k', null)).toEqual({ a: 1 })
+    expect(readText('t')).toBe('x')
+  })
+
+  it.each(['full', 'blocked'] as const)('a %s store answers false and never throws', (mode) => {
+    vi.stubGlobal('localStorage', fakeStore(mode))
+    expect(writeJson('k', [1])).toBe(false)
+    expect(writeText('t', 'x')).toBe(false)
+    expect(readJson('k', 'fallback')).toBe('fallback')
+    expect(readText('t', 'd')).toBe('d')
+    expect(() => removeKey('k')).not.toThrow()
+  })
+
+  it('a store that cannot even be reached answers false', () => {
+    vi.stubGlobal('localStorage', undefined)
+    expect(writeJson('k', 1)).toBe(false)
+    expect(readJson('k', 7)).toBe(7)
+  })
+})
