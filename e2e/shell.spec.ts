@@ -37,6 +37,13 @@ test('a second press after the window toasts again and does not quit', async ({ 
   expect(await device.callsOf(page, 'app', 'quit')).toHaveLength(0)
 })
 
+test('the back key works while the version read waits on a manifest request that does not end', async ({ page }) => {
+  await page.route(/\/manifest\.json$/, () => {})
+  await openApp(page, '/other')
+  await device.pressBack(page)
+  await expectToast(page, '再按一次退出应用')
+})
+
 test('with history, the back key goes one step back', async ({ page }) => {
   // Screens that need no user, so no sign-in redirect moves the route.
   await openApp(page, '/about')

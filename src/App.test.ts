@@ -46,13 +46,27 @@ describe('App', () => {
     else expect(window.alert).not.toHaveBeenCalled()
   })
 
-  it('ready steps: push listeners, version check with the trimmed version, back-key rule', async () => {
+  it('ready steps: push listeners, back-key rule, version check with the trimmed version', async () => {
     rt.answer('app', 'version', () => Promise.resolve(' 1.1.11 '))
     await mountApp()
     await flushPromises()
     const order = rt.calls.map((c) => `${c.facility}.${c.method}`)
-    expect(order.slice(0, 4)).toEqual(['push.onReceive', 'push.onClick', 'app.version', 'backKey.onPress'])
+    // The back-key rule does not wait for the version read, which may wait on a request.
+    expect(order.slice(0, 4)).toEqual(['push.onReceive', 'push.onClick', 'backKey.onPress', 'app.version'])
     expect(backend.sent).toHaveLength(1)
+    expect(rt.callsOf('app', 'download')).toHaveLength(0)
+  })
+
+  it.each([
+    ['never answers', () => new Promise<string>(() => {})],
+    ['fails', () => Promise.reject(new DOMException('blocked', 'SecurityError'))],
+  ])('a version read that %s leaves the back key working', async (_n, version) => {
+    rt.answer('app', 'version', version)
+    await mountApp()
+    await flushPromises()
+    rt.fire('backKey', 'onPress')
+    await flushPromises()
+    expect(rt.callsOf('ui', 'toast')).toEqual([['再按一次退出应用']])
     expect(rt.callsOf('app', 'download')).toHaveLength(0)
   })
 
