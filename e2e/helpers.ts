@@ -117,3 +117,27 @@ export async function shot(page: Page, name: string): Promise<void> {
   // Running transitions are finished first, so the picture shows the screen at rest.
   await page.screenshot({ path: `.e2e/screens/${name}.png`, animations: 'disabled' })
 }
+
+/**
+ * Makes the page's Web Storage fail from its first script on: "full" refuses every write as a
+ * full store does (QuotaExceededError), "blocked" throws on every access, as a browser that
+ * forbids storage does.
+ */
+export async function failStorage(page: Page, mode: 'full' | 'blocked'): Promise<void> {
+  await page.addInitScript((m) => {
+    if (m === 'full') {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      }
+      return
+    }
+    for (const name of ['localStorage', 'sessionStorage']) {
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError')
+        },
+      })
+    }
+  }, mode)
+}

@@ -1,11 +1,29 @@
-import { expect, test } from '@playwright/test'
-import { api, device, expectToast, openApp, replyOf, resetSandbox, setFault, toasts } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { strToU8, zipSync } from 'fflate'
+import { ensureKeys, signBytes } from '../sandbox/keys.ts'
+import { ports } from '../scripts/ports.ts'
+import { api, device, expectToast, failStorage, openApp, replyOf, requestsTo, resetSandbox, setFault, toasts } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
 })
 
-const readyBackKey = (page: import('@playwright/test').Page) =>
+/** The app's own package manifest, naming another version. */
+const appManifest = (version: string) =>
+  JSON.stringify({ ...(JSON.parse(readFileSync('public/manifest.json', 'utf8')) as object), version })
+
+/** The update host serves these files as its zip archive, signed with the sandbox's key. */
+async function servePackage(page: Page, entries: Record<string, string>) {
+  const pkg = Buffer.from(zipSync(Object.fromEntries(Object.entries(entries).map(([name, text]) => [name, strToU8(text)]))))
+  const signature = signBytes(ensureKeys().privateKey, pkg)
+  await page.route(`http://127.0.0.1:${ports().files}/file?fileName=*`, (route) =>
+    route.fulfill(route.request().url().endsWith('.sig')
+      ? { body: signature, headers: { 'Access-Control-Allow-Origin': '*' } }
+      : { body: pkg, headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/octet-stream' } }))
+}
+
+const readyBackKey = (page: Page) =>
   expect.poll(async () => (await device.callsOf(page, 'backKey', 'onPress')).length).toBe(1)
 
 test('launch page: title, no zoom, "/" at once', async ({ page }) => {
@@ -42,6 +60,35 @@ test('the back key works while the version read waits on a manifest request that
   await openApp(page, '/other')
   await device.pressBack(page)
   await expectToast(page, '再按一次退出应用')
+})
+
+test.describe('storage that fails', () => {
+  for (const mode of ['blocked', 'full'] as const) {
+    test(`${mode}: the back key works and the update check runs`, async ({ page, request }) => {
+      await failStorage(page, mode)
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await openApp(page, '/about')
+      await expect.poll(async () => (await requestsTo(request, 'SystemUtil.semver')).length).toBe(1)
+      await device.receivePush(page, JSON.stringify({ path: '/other', id: 1 }))
+      await expect.poll(() => new URL(page.url()).hash).toBe('#/other?id=1')
+      await device.pressBack(page)
+      await expect.poll(() => new URL(page.url()).hash).toBe('#/about')
+      await device.pressBack(page)
+      await expectToast(page, '再按一次退出应用')
+
+      // Another version: the package is downloaded and verified, but its version cannot be
+      // kept, so the install fails with its code and the app does not restart.
+      await request.post(api + '__sandbox/version', { data: { version: '1.1.12' } })
+      await page.reload()
+      const dialog = page.locator('[data-runtime=dialog]')
+      await expect(dialog).toContainText('安装资源文件失败[14]：无法保存安装的版本号')
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await page.waitForTimeout(500)
+      expect(await device.callsOf(page, 'app', 'restart')).toHaveLength(0)
+      expect(errors).toEqual([])
+    })
+  }
 })
 
 test('with history, the back key goes one step back', async ({ page }) => {
@@ -106,6 +153,7 @@ test('an unreachable backend toasts "网络错误" once', async ({ page, request
 
 test.describe('resource update', () => {
   test('a differing version is downloaded, verified, installed, and the app restarts on it', async ({ page, request }) => {
+    // The sandbox's package: a zip archive of the app's manifest naming 1.1.12 and a launch page.
     await request.post(api + '__sandbox/version', { data: { version: '1.1.12' } })
     await openApp(page, '/other')
     const dialog = page.locator('[data-runtime=dialog]')
@@ -126,6 +174,19 @@ test.describe('resource update', () => {
     expect(await device.callsOf(page, 'app', 'download')).toHaveLength(1)
     expect(await device.callsOf(page, 'app', 'install')).toHaveLength(0)
     await expect(page.locator('[data-runtime=waiting]')).toHaveCount(0)
+  })
+
+  test('a signed zip archive without a launch page fails to install with its code and message, and the app does not restart', async ({ page, request }) => {
+    await request.post(api + '__sandbox/version', { data: { version: '1.1.12' } })
+    await servePackage(page, { 'manifest.json': appManifest('1.1.12') })
+    await openApp(page, '/other')
+    const dialog = page.locator('[data-runtime=dialog]')
+    await expect(dialog).toContainText('安装资源文件失败[13]：资源包缺少启动页index.html')
+    expect(await device.callsOf(page, 'app', 'install')).toHaveLength(1)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await page.waitForTimeout(500)
+    expect(await device.callsOf(page, 'app', 'restart')).toHaveLength(0)
+    expect(await page.evaluate(() => localStorage.getItem('torvik-installed-version'))).toBeNull()
   })
 
   test('the same version with a line break starts nothing', async ({ page, request }) => {

@@ -5,6 +5,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ports } from '../scripts/ports.ts'
 import { BODY_LIMIT_BYTES, LOG_LIMITS } from './core'
 import { createSandbox } from './server'
+import { ensureKeys } from './keys'
+import { createPublicKey, verify } from 'node:crypto'
+import { strFromU8, unzipSync } from 'fflate'
+import { readResourcePackage } from '../src/lib/resourcePackage'
 
 // The sandbox on base 3309: backend 3309, app 3313.
 const sandbox = createSandbox({ webBase: 'http://127.0.0.1:3311/', ports: ports(3309) })
@@ -137,5 +141,19 @@ describe('sandbox controls', () => {
     expect((await api.request('/User.login', { method: 'POST' })).status).toBe(500)
     expect((await json('/__sandbox/fault', '{"path":"User.login","mode":null}')).status).toBe(200)
     expect(sandbox.ctx.faults).toEqual(new Map([['file', 'tamper']]))
+  })
+})
+
+describe('update host', () => {
+  it('serves a signed zip archive with the app\'s manifest naming the next version and a launch page', async () => {
+    const pkg = Buffer.from(await (await sandbox.files.request('/file?fileName=H1QZ7TK40.wgt')).arrayBuffer())
+    const signature = await (await sandbox.files.request('/file?fileName=H1QZ7TK40.wgt.sig')).text()
+    const contents = readResourcePackage(pkg)
+    expect(contents?.version).toBe('1.1.12')
+    expect(contents?.names).toEqual(expect.arrayContaining(['manifest.json', 'index.html']))
+    const manifest = JSON.parse(strFromU8(unzipSync(pkg, { filter: (f) => f.name === 'manifest.json' })['manifest.json'])) as Record<string, unknown>
+    expect(manifest).toMatchObject({ id: 'H1QZ7TK40', versionCode: 859 })
+    const key = createPublicKey({ key: Buffer.from(ensureKeys().publicB64, 'base64'), format: 'der', type: 'spki' })
+    expect(verify('sha256', pkg, { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature, 'base64'))).toBe(true)
   })
 })

@@ -3,6 +3,8 @@
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { strToU8, zipSync } from 'fflate'
 import { ports as portsOf } from '../scripts/ports.ts'
 import { applyFaults, badRequest, BODY_LIMIT_BYTES, controlBody, FAULT_MODES, formFields, logRequests, type FaultMode, type SandboxContext } from './core'
 import { areas } from './areas'
@@ -21,10 +23,26 @@ export interface Sandbox {
   reset(): void
 }
 
+const appManifest = JSON.parse(readFileSync(new URL('../public/manifest.json', import.meta.url), 'utf8')) as { version: string; versionCode?: number }
+
+/** The version after the app's own: its last number one higher. */
+function nextVersion(version: string): string {
+  return version.replace(/(\d+)(?!.*\d)/, (n) => String(Number(n) + 1))
+}
+
+/** The version of the resource package the update host serves. */
+export const PACKAGE_VERSION = nextVersion(appManifest.version)
+
 function makePackage(): Buffer {
-  // A resource package: opaque bytes for the app, of a size a real one could have.
-  const header = Buffer.from('TORVIK-WGT\nversion=1.1.12\n')
-  return Buffer.concat([header, randomBytes(64 * 1024)])
+  // A resource package: a zip archive of the app's files with its manifest at the root, the
+  // app's own manifest naming the next version, a launch page, and code of a size a real one
+  // could have (stored as it is: random bytes do not compress).
+  const manifest = { ...appManifest, version: PACKAGE_VERSION, versionCode: (appManifest.versionCode ?? 0) + 1 }
+  return Buffer.from(zipSync({
+    'manifest.json': strToU8(JSON.stringify(manifest, null, 2)),
+    'index.html': strToU8('<!doctype html>\n<html lang="zh-cmn-Hans"><head><meta charset="utf-8"><title>torvik-app</title></head><body><div id="app"></div></body></html>\n'),
+    'assets/index.js': [new Uint8Array(randomBytes(64 * 1024)), { level: 0 }],
+  }))
 }
 
 export interface SandboxOptions {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { generateKeyPairSync, sign } from 'node:crypto'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
+import { strToU8, zipSync } from 'fflate'
 import { checkUpdate, installResourceUpdate, isVersionText, needsUpdate, packageVersion, verifyPackage } from './update'
 import { config } from '@/config'
 import { backendDouble, type SentRequest } from '@/test-support/backend'
@@ -8,7 +9,13 @@ import { backendDouble, type SentRequest } from '@/test-support/backend'
 const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })
 const publicB64 = (publicKey.export({ type: 'spki', format: 'der' }) as Buffer).toString('base64')
 const signed = (b: Buffer) => sign('sha256', b, { key: privateKey, dsaEncoding: 'ieee-p1363' }).toString('base64')
-const packageOf = (version: string) => Buffer.from(`TORVIK-WGT\nversion=${version}\nresources`)
+/** A zip archive with the given entries; a text entry is stored as UTF-8. */
+const zipOf = (entries: Record<string, string>) =>
+  Buffer.from(zipSync(Object.fromEntries(Object.entries(entries).map(([name, text]) => [name, strToU8(text)]))))
+const launchPage = '<!doctype html><div id="app"></div>'
+/** A resource package: the app's manifest naming the version, a launch page and some code. */
+const packageOf = (version: string) =>
+  zipOf({ 'manifest.json': JSON.stringify({ id: 'H1QZ7TK40', version, versionCode: 859 }), 'index.html': launchPage, 'assets/index.js': 'start()' })
 const pkg = packageOf('1.1.12')
 const signature = signed(pkg)
 const bytes = (b: Buffer) => b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer
@@ -34,7 +41,7 @@ describe('version check', () => {
 describe('verifyPackage', () => {
   it.each([
     ['the signed package', pkg, signature, publicB64, true],
-    ['a tampered package', Buffer.from('TORVIK-WGT\nversion=1.1.12\nresourcez'), signature, publicB64, false],
+    ['a tampered package', Buffer.concat([pkg.subarray(0, -1), Buffer.from([pkg[pkg.length - 1] ^ 1])]), signature, publicB64, false],
     ['a signature that is not base64', pkg, '%%%', publicB64, false],
     ['no key configured', pkg, signature, '', false],
   ])('%s: %s', async (_n, data, sig, key, valid) => {
@@ -140,6 +147,21 @@ describe('checkUpdate and installResourceUpdate', () => {
     expect(rt.callsOf('app', 'restart')).toHaveLength(1)
   })
 
+  it.each([
+    // Each row announces a version of its own: a refused one is not tried again in the run.
+    ['no manifest', '1.2.6', zipOf({ 'index.html': launchPage })],
+    ['a manifest that is not JSON', '1.2.7', zipOf({ 'manifest.json': '{"version":"1.2.7"', 'index.html': launchPage })],
+    ['a manifest of another version', '1.2.8', packageOf('1.3.0')],
+    ['no zip archive', '1.2.9', Buffer.from('TORVIK-WGT\nversion=1.2.9\n')],
+  ])('a signed package with %s is refused before the install', async (_n, announced, data) => {
+    host(data)
+    await installResourceUpdate(announced)
+    expect(rt.callsOf('app', 'install')).toHaveLength(0)
+    expect(rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
+    expect(rt.callsOf('ui', 'alert')).toHaveLength(0)
+    expect(rt.callsOf('app', 'restart')).toHaveLength(0)
+  })
+
   it('a failed install is not tried again in this run', async () => {
     host(packageOf('1.2.5'))
     rt.answer('app', 'install', () => Promise.reject({ code: 12, message: '包损坏' }))
@@ -149,12 +171,17 @@ describe('checkUpdate and installResourceUpdate', () => {
   })
 })
 
-describe('packageVersion', () => {
+describe('the version of a resource package', () => {
   it.each([
-    [packageOf('1.1.12'), '1.1.12'],
-    [Buffer.from('TORVIK-WGT resources'), null],
-    [Buffer.from('PK\u0003\u0004zip'), null],
-  ])('%#: %s', (data, version) => {
-    expect(packageVersion(bytes(data))).toBe(version)
+    ['the app\'s manifest', packageOf('1.1.12'), '1.1.12'],
+    ['a manifest at the root only', zipOf({ 'www/manifest.json': '{"version":"1.1.12"}', 'index.html': launchPage }), null],
+    ['no manifest', zipOf({ 'index.html': launchPage }), null],
+    ['a manifest that is not JSON', zipOf({ 'manifest.json': '{version: 1.1.12', 'index.html': launchPage }), null],
+    ['a manifest without a version', zipOf({ 'manifest.json': '{"id":"H1QZ7TK40"}', 'index.html': launchPage }), null],
+    ['another version', packageOf('1.1.13'), '1.1.13'],
+    ['a text header, not a zip archive', Buffer.from('TORVIK-WGT\nversion=1.1.12\nresources'), null],
+    ['a zip archive cut short', pkg.subarray(0, pkg.length - 30), null],
+  ])('%s: %s', async (_n, data, version) => {
+    expect(await packageVersion(bytes(data))).toBe(version)
   })
 })

@@ -44,11 +44,14 @@ async function fetchSignature(): Promise<string | null> {
   }
 }
 
-/** The version a resource package names in its header; null when it names none. */
-export function packageVersion(bytes: ArrayBuffer): string | null {
-  const header = new TextDecoder().decode(bytes.slice(0, 256))
-  const m = /^TORVIK-WGT\nversion=([^\n]+)\n/.exec(header)
-  return m ? m[1].trim() : null
+/**
+ * The version a resource package names in its manifest; null when the package is no zip
+ * archive or its manifest is missing, unreadable or names none. The zip reader is fetched
+ * only when a package has been downloaded.
+ */
+export async function packageVersion(bytes: ArrayBuffer): Promise<string | null> {
+  const { readResourcePackage } = await import('@/lib/resourcePackage')
+  return readResourcePackage(bytes)?.version ?? null
 }
 
 // Announced versions whose package was refused or failed to install in this run: trying them
@@ -80,7 +83,7 @@ export async function installResourceUpdate(announced: string): Promise<void> {
       await bridge.ui.closeWaiting()
       return
     }
-    if (packageVersion(bytes) !== expected) {
+    if ((await packageVersion(bytes)) !== expected) {
       console.log('资源包版本与公布的版本 ' + expected + ' 不符，未安装')
       failedVersions.add(expected)
       await bridge.ui.closeWaiting()

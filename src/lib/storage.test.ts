@@ -1,23 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakeStore } from '@/test-support/storage'
 import { readJson, readText, removeKey, writeJson, writeText } from './storage'
-
-// A store in memory that can be made full (setItem throws) or blocked (every access throws).
-function fakeStore(mode: 'ok' | 'full' | 'blocked') {
-  const items = new Map<string, string>()
-  const blocked = () => {
-    if (mode === 'blocked') throw new DOMException('blocked', 'SecurityError')
-  }
-  return {
-    items,
-    getItem: (k: string) => (blocked(), items.get(k) ?? null),
-    setItem: (k: string, v: string) => {
-      blocked()
-      if (mode === 'full') throw new DOMException('full', 'QuotaExceededError')
-      items.set(k, v)
-    },
-    removeItem: (k: string) => (blocked(), items.delete(k)),
-  }
-}
 
 afterEach(() => vi.unstubAllGlobals())
 

@@ -1,4 +1,5 @@
 // The app's version, downloads and resource packages, restart and quit.
+import { readText, writeText } from '@/lib/storage'
 import type { AppFacility, RuntimeError } from '../types'
 import type { BrowserContext } from './context'
 import { el, mount } from './dom'
@@ -6,10 +7,13 @@ import { el, mount } from './dom'
 /** Where the browser keeps the version of the last installed resource package. */
 const INSTALLED_VERSION_KEY = 'torvik-installed-version'
 
+const installError = (code: number, message: string): RuntimeError => ({ code, message })
+
 export function createApp({ state, files }: BrowserContext): AppFacility {
   return {
     async version() {
-      const installed = localStorage.getItem(INSTALLED_VERSION_KEY)
+      // Storage that is full or blocked reads as nothing installed: the launch page's manifest.
+      const installed = readText(INSTALLED_VERSION_KEY)
       if (installed) return installed
       try {
         const manifest: unknown = await (await fetch('./manifest.json')).json()
@@ -34,11 +38,16 @@ export function createApp({ state, files }: BrowserContext): AppFacility {
       }
     },
     async install(path) {
-      // A resource package names its version in its header; the installed version is that one.
-      const header = await files.read(path).slice(0, 256).text()
-      const m = /^TORVIK-WGT\nversion=([^\n]+)\n/.exec(header)
-      if (!m) throw { code: 10, message: '资源包格式错误' } satisfies RuntimeError
-      localStorage.setItem(INSTALLED_VERSION_KEY, m[1])
+      // A resource package is a zip archive with its manifest and its launch page at the root;
+      // the installed version is the manifest's. The browser cannot swap the page's own files,
+      // so it keeps the version, which the next start reports.
+      const { readResourcePackage, LAUNCH_PAGE_ENTRY, MANIFEST_ENTRY } = await import('@/lib/resourcePackage')
+      const contents = readResourcePackage(await files.read(path).arrayBuffer())
+      if (!contents) throw installError(10, '资源包不是有效的zip文件')
+      if (!contents.names.includes(MANIFEST_ENTRY)) throw installError(11, '资源包缺少' + MANIFEST_ENTRY)
+      if (!contents.version) throw installError(12, MANIFEST_ENTRY + '无法读取版本号')
+      if (!contents.names.includes(LAUNCH_PAGE_ENTRY)) throw installError(13, '资源包缺少启动页' + LAUNCH_PAGE_ENTRY)
+      if (!writeText(INSTALLED_VERSION_KEY, contents.version)) throw installError(14, '无法保存安装的版本号')
     },
     async restart() {
       window.location.reload()
