@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { api, device, expectToast, openApp, replyOf, requestsTo, resetSandbox, shot, smsCodes, snackbar } from './helpers'
+import { api, device, expectToast, failStorage, openApp, replyOf, requestsTo, resetSandbox, shot, smsCodes, snackbar } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -217,6 +217,18 @@ test('the legal pages open from sign-in and settings', async ({ page }) => {
   await page.goBack()
   await page.getByText('关于Torvik').click()
   await expect.poll(() => hash(page)).toBe('#/about')
+})
+
+test('sign-in with full storage says the sign-in could not be kept and stays on sign-in', async ({ page, request }) => {
+  await failStorage(page, 'full')
+  await openApp(page, '/login')
+  await signIn(page, '13800000001', '123456')
+  await expect(snackbar(page)).toContainText('无法保存登录信息，请检查存储空间后重试')
+  await shot(page, 'login-storage-full')
+  expect(await requestsTo(request, 'User.login')).toHaveLength(1)
+  await page.waitForTimeout(500)
+  expect(hash(page)).toBe('#/login')
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
 })
 
 test('manual update check: the same version toasts, another asks first', async ({ page, request }) => {

@@ -16,14 +16,12 @@ export function isUserRecord(data: unknown): data is UserRecord {
 }
 
 /**
- * Stores a reply's whole `data` as the user record. Anything that is not a record (a reply
- * without `data`, say) would leave unreadable text under the key, so it stores nothing and
- * answers false.
+ * Stores a reply's whole `data` as the user record; answers whether it was stored. Anything
+ * that is not a record (a reply without `data`, say) would leave unreadable text under the
+ * key, so it stores nothing; full or blocked storage stores nothing either.
  */
 export function storeUser(data: unknown): boolean {
-  if (!isUserRecord(data)) return false
-  writeJson(USER_KEY, data)
-  return true
+  return isUserRecord(data) && writeJson(USER_KEY, data)
 }
 
 export function removeUser(): void {

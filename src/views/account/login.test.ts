@@ -3,6 +3,7 @@ import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { androidUa, desktopUa, networkDown, setUserAgent } from '@/test-support/backend'
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
+import { fakeStore } from '@/test-support/storage'
 import Login from './login.vue'
 
 const record = { id: '1', userName: '13800000001', name: '张伟', whether: '1', extra: 'kept' }
@@ -13,7 +14,15 @@ beforeEach(() => setUserAgent(androidUa))
 async function mountLogin() {
   const w = await mountWithApp(Login, { route: '/login', attachTo: document.body })
   const [phone, password] = w.findAll('input')
-  return { w, phone, password, press: (text: string) => w.findAll('button').find((b) => b.text() === text)!.trigger('click') }
+  const press = (text: string) => w.findAll('button').find((b) => b.text() === text)!.trigger('click')
+  /** Fills both fields, taps "登录" and lets the reply land. */
+  const signIn = async (n: string, p: string) => {
+    await phone.setValue(n)
+    await password.setValue(p)
+    await press('登录')
+    await flushPromises()
+  }
+  return { w, phone, password, press, signIn }
 }
 
 describe('sign-in', () => {
@@ -86,23 +95,32 @@ describe('sign-in', () => {
   it('"ok" without a record stores nothing and stays', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     fetchDouble({ 'User.login': { message: 'ok' } })
-    const { phone, password, press } = await mountLogin()
-    await phone.setValue('13800000001')
-    await password.setValue('123456')
-    await press('登录')
-    await flushPromises()
+    const { signIn } = await mountLogin()
+    await signIn('13800000001', '123456')
     expect(localStorage.getItem('user')).toBeNull()
     expect(app.replace).not.toHaveBeenCalled()
+  })
+
+  it.each(['full', 'blocked'] as const)('with %s storage a right password says the sign-in could not be kept and stays', async (mode) => {
+    const store = fakeStore(mode)
+    store.items.set('user', JSON.stringify({ id: '9', name: 'other' }))
+    vi.stubGlobal('localStorage', store)
+    fetchDouble({ 'User.login': { message: 'ok', data: record } })
+    const { signIn } = await mountLogin()
+    await signIn('13800000001', '123456')
+    vi.unstubAllGlobals()
+    expect(useSnackbarStore().text).toBe('无法保存登录信息，请检查存储空间后重试')
+    expect(app.replace).not.toHaveBeenCalled()
+    // Whoever signed in before is not left signed in in this sign-in's place.
+    if (mode === 'full') expect(store.items.has('user')).toBe(false)
+    expect(app.rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
   })
 
   it('off a phone no waiting indicator is shown', async () => {
     setUserAgent(desktopUa)
     fetchDouble({ 'User.login': { message: 'ok', data: record } })
-    const { phone, password, press } = await mountLogin()
-    await phone.setValue('13800000001')
-    await password.setValue('123456')
-    await press('登录')
-    await flushPromises()
+    const { signIn } = await mountLogin()
+    await signIn('13800000001', '123456')
     expect(app.rt.callsOf('ui', 'showWaiting')).toHaveLength(0)
     expect(app.replace).toHaveBeenCalledWith('/')
   })
