@@ -152,7 +152,7 @@ describe('checkUpdate and installResourceUpdate', () => {
     ['no manifest', '1.2.6', zipOf({ 'index.html': launchPage })],
     ['a manifest that is not JSON', '1.2.7', zipOf({ 'manifest.json': '{"version":"1.2.7"', 'index.html': launchPage })],
     ['a manifest of another version', '1.2.8', packageOf('1.3.0')],
-    ['no zip archive', '1.2.9', Buffer.from('TORVIK-WGT\nversion=1.2.9\n')],
+    ['no zip archive', '1.2.9', Buffer.from('version=1.2.9\n')],
   ])('a signed package with %s is refused before the install', async (_n, announced, data) => {
     host(data)
     await installResourceUpdate(announced)
@@ -179,7 +179,7 @@ describe('the version of a resource package', () => {
     ['a manifest that is not JSON', zipOf({ 'manifest.json': '{version: 1.1.12', 'index.html': launchPage }), null],
     ['a manifest without a version', zipOf({ 'manifest.json': '{"id":"H1QZ7TK40"}', 'index.html': launchPage }), null],
     ['another version', packageOf('1.1.13'), '1.1.13'],
-    ['a text header, not a zip archive', Buffer.from('TORVIK-WGT\nversion=1.1.12\nresources'), null],
+    ['a text that names a version, not a zip archive', Buffer.from('version=1.1.12\nresources'), null],
     ['a zip archive cut short', pkg.subarray(0, pkg.length - 30), null],
   ])('%s: %s', async (_n, data, version) => {
     expect(await packageVersion(bytes(data))).toBe(version)

@@ -30,7 +30,7 @@ describe('the browser runtime\'s resource install', () => {
   })
 
   it.each([
-    ['no zip archive', new Blob(['TORVIK-WGT\nversion=1.1.12\n']), { code: 10, message: '资源包不是有效的zip文件' }],
+    ['no zip archive', new Blob(['version=1.1.12\n']), { code: 10, message: '资源包不是有效的zip文件' }],
     ['no manifest', zipOf({ 'index.html': launchPage }), { code: 11, message: '资源包缺少manifest.json' }],
     ['a manifest that is not JSON', zipOf({ 'manifest.json': '{', 'index.html': launchPage }), { code: 12, message: 'manifest.json无法读取版本号' }],
     ['no launch page', zipOf({ 'manifest.json': manifest('1.1.12') }), { code: 13, message: '资源包缺少启动页index.html' }],
