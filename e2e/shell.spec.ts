@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { strToU8, zipSync } from 'fflate'
 import { ensureKeys, signBytes } from '../sandbox/keys.ts'
 import { ports } from '../scripts/ports.ts'
-import { api, device, expectToast, failStorage, openApp, replyOf, requestsTo, resetSandbox, setFault, toasts } from './helpers'
+import { api, device, expectToast, failStorage, openApp, replyOf, requestsTo, resetSandbox, setFault, shot, toasts } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -182,6 +182,7 @@ test.describe('resource update', () => {
     await openApp(page, '/other')
     const dialog = page.locator('[data-runtime=dialog]')
     await expect(dialog).toContainText('安装资源文件失败[13]：资源包缺少启动页index.html')
+    await shot(page, 'update-install-failed')
     expect(await device.callsOf(page, 'app', 'install')).toHaveLength(1)
     await dialog.getByRole('button', { name: '确定' }).click()
     await page.waitForTimeout(500)
