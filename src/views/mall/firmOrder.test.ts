@@ -196,6 +196,25 @@ describe('order confirmation', () => {
     await routeIs('/payment?orderNum=X&sum=12.5')
   })
 
+  it.each([
+    ['placed', { message: 'ok', data: { orderId: 'X' } }, [{ id: 'a', count: 1 }]],
+    ['refused', { message: '库存不足' }, [{ id: 'a', count: 1 }, { id: '1', count: 2 }]],
+  ])('an order %s after the screen was left keeps its effect on the cart, and opens and says nothing', async (_name, reply, kept) => {
+    let release: (r: Response) => void = () => {}
+    answer = () => new Promise<Response>((r) => (release = r))
+    setUp([goods('1', 12.5, 2)], { carts: { 'cart-000001': [{ id: 'a', count: 1 }, { id: '1', count: 2 }] } })
+    const w = await open()
+    await submit(w)
+    w.unmount()
+    await router.push('/other')
+    release(new Response(JSON.stringify(reply)))
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(JSON.parse(localStorage.getItem('cart-000001')!)).toEqual(kept)
+    expect(router.currentRoute.value.path).toBe('/other')
+    expect(toastTexts()).toEqual([])
+  })
+
   it('an empty checkout list places no order', async () => {
     setUp([])
     const w = await open()
