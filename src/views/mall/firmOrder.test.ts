@@ -224,6 +224,26 @@ describe('order confirmation', () => {
     expect(router.currentRoute.value.path).toBe('/firmOrder')
   })
 
+  it('the user record changed in another tab: the order goes out for the user now stored, or not at all', async () => {
+    setUp([goods('1', 12.5, 1)])
+    const w = await open()
+    const other = { ...user, id: '2', userName: '13800000002', name: '李娜', officeAddress: '星辰大厦8层' }
+    localStorage.setItem('user', JSON.stringify(other))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'user' }))
+    await flushPromises()
+    expect(w.get('[data-testid=consignee]').text()).toContain('李娜')
+    await submit(w)
+    expect(sentOrder()).toMatchObject({ userId: '2', userName: '李娜', contact: '13800000002', address: '星辰大厦8层' })
+  })
+
+  it('signed out in another tab: sign-in takes the place of the screen', async () => {
+    setUp([goods('1', 12.5, 1)])
+    await open()
+    localStorage.removeItem('user')
+    window.dispatchEvent(new StorageEvent('storage', { key: 'user' }))
+    await routeIs('/login')
+  })
+
   it('without a signed-in user the route is replaced with sign-in', async () => {
     setUp([goods('1', 12.5, 1)], { user: null })
     await open()
