@@ -298,6 +298,7 @@ test('leaving order confirmation while the order is placed: the order keeps its 
   await expect(rows).toHaveCount(1)
   await expect(rows.nth(0)).toContainText('无线蓝牙耳机')
   await expect(page.getByTestId('cart-badge')).toHaveText('1')
+  await shot(page, 'cart-after-leaving-confirmation')
 })
 
 test('leaving the payment screen while the statement loads starts no payment', async ({ page, request }) => {
@@ -339,6 +340,7 @@ test('"加入购物车" with the storage full says that it could not add, and st
   })
   await page.getByRole('button', { name: '加入购物车' }).click()
   await expect(snackbar(page)).toContainText('加入购物车失败，存储空间不足')
+  await shot(page, 'product-add-storage-full')
   await expect(page.getByText('添加购物车成功')).toHaveCount(0)
   await expect(page.getByRole('button', { name: '加入购物车' })).toBeVisible()
   expect(await stored(page, 'cart-000001')).toBeNull()

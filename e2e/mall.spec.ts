@@ -255,5 +255,6 @@ test('the product page\'s badge is the carts\' count: after a reload, after "加
   await expect(page).toHaveURL(/#\/products\/1006(\?id=)?$/)
   await expect(page.getByRole('button', { name: '加入购物车' })).toBeVisible()
   await expect(page.getByTestId('details-badge')).toHaveText('3')
+  await shot(page, 'product-badge-after-ordering')
   expect(await stored(page, 'cart-000001')).toEqual([{ id: '1001', count: 1 }, { id: '1003', count: 2 }])
 })
