@@ -263,3 +263,89 @@ test('the whole road: mall tab, product details, cart page, confirmation, paymen
   expect(order.goodsList.map((l) => [l.goodsId, l.count])).toEqual([['1002', 2]])
   expect(await stored(page, 'cart-000001')).toEqual([])
 })
+
+/** Holds every request to an endpoint of the sandbox for `ms` before it goes on. */
+async function delay(page: Page, endpoint: string, ms: number) {
+  await page.route('**/' + endpoint + '?*', async (route) => {
+    await new Promise((r) => setTimeout(r, ms))
+    await route.continue()
+  })
+  await page.route('**/' + endpoint, async (route) => {
+    await new Promise((r) => setTimeout(r, ms))
+    await route.continue()
+  })
+}
+
+test('leaving order confirmation while the order is placed: the order keeps its effect on the cart', async ({ page, request }) => {
+  await seedCart(page, 'cart-000001', [{ id: '1003', count: 2 }, { id: '1001', count: 1 }])
+  await openApp(page, '/shopCart', { userId: '1' })
+  await page.getByRole('tab', { name: /商品/ }).click()
+  const rows = page.getByTestId('cart-row')
+  await expect(rows).toHaveCount(2)
+  await rows.nth(0).getByRole('checkbox').check()
+  await page.getByTestId('settle').click()
+  await expect.poll(() => hash(page)).toBe('#/firmOrder?type=goods')
+  await delay(page, 'mallOrderApp.buy', 2500)
+  await page.getByRole('button', { name: '结算' }).click()
+  await device.pressBack(page)
+  await expect.poll(() => hash(page)).toBe('#/shopCart')
+  // The order lands on the backend while the cart page is shown; its line leaves the cart.
+  await expect.poll(async () => (await ordersOf(request, '1')).filter((o) => o.orderInfo.state === '0' && o.goodsList.some((l) => l.goodsId === '1003')).length, { timeout: 6000 }).toBe(1)
+  await expect.poll(() => stored(page, 'cart-000001')).toEqual([{ id: '1001', count: 1 }])
+  expect(hash(page)).toBe('#/shopCart')
+  await page.getByRole('tab', { name: /美食/ }).click()
+  await page.getByRole('tab', { name: /商品/ }).click()
+  await expect(rows).toHaveCount(1)
+  await expect(rows.nth(0)).toContainText('无线蓝牙耳机')
+  await expect(page.getByTestId('cart-badge')).toHaveText('1')
+  await shot(page, 'cart-after-leaving-confirmation')
+})
+
+test('leaving the payment screen while the statement loads starts no payment', async ({ page, request }) => {
+  const orderId = await placeUnpaidOrder(request)
+  await openApp(page, '/orders', { userId: '1' })
+  await expect(page.getByTestId('toolbar')).toContainText('订单')
+  for (const [endpoint, row] of [['mallOrderApp.weiXinPay', '微信支付'], ['AppAlipay.pay', '支付宝支付']] as const) {
+    await page.getByTestId('order-card').filter({ hasText: '订单号：' + orderId }).getByTestId('pay').click()
+    await expect.poll(() => hash(page)).toBe(`#/payment?orderNum=${orderId}&sum=89`)
+    await expect(page.getByTestId('payment-sum')).toHaveText('¥89')
+    await delay(page, endpoint, 2000)
+    await page.getByText(row).click()
+    await device.pressBack(page)
+    await expect.poll(() => hash(page)).toBe('#/orders')
+    await expect.poll(async () => (await requestsTo(request, endpoint)).length, { timeout: 6000 }).toBe(1)
+    // Time for the statement to arrive and for a cashier that should not open.
+    await page.waitForTimeout(1000)
+    await expect(page.locator('[data-runtime=dialog]')).toHaveCount(0)
+    await expect(page.locator('[data-runtime=waiting]')).toHaveCount(0)
+    expect(await device.callsOf(page, 'payment', 'request')).toEqual([])
+    expect(hash(page)).toBe('#/orders')
+  }
+  expect((await orderById(request, orderId)).orderInfo.state).toBe('0')
+})
+
+test('"加入购物车" with the storage full says that it could not add, and stores nothing', async ({ page }) => {
+  await openApp(page, '/products/1006', { userId: '1' })
+  await expect(page.getByRole('button', { name: '加入购物车' })).toBeVisible()
+  // Fill the persistent store to its last byte.
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20)
+    for (let n = 0; chunk.length > 0; n++) {
+      try {
+        localStorage.setItem('__filler' + n, chunk)
+      } catch {
+        chunk = chunk.slice(0, Math.floor(chunk.length / 2))
+      }
+    }
+  })
+  await page.getByRole('button', { name: '加入购物车' }).click()
+  await expect(snackbar(page)).toContainText('加入购物车失败，存储空间不足')
+  await shot(page, 'product-add-storage-full')
+  await expect(page.getByText('添加购物车成功')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '加入购物车' })).toBeVisible()
+  expect(await stored(page, 'cart-000001')).toBeNull()
+  await expect(page.getByTestId('details-badge')).toHaveCount(0)
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('__filler')) localStorage.removeItem(k)
+  })
+})

@@ -229,3 +229,32 @@ test('a sold-out flash sale refuses to sell; without a running sale the clock sh
   await page.waitForTimeout(1500)
   await expect(page).toHaveURL(/#\/products\/reshDetails\/5002(\?|$)/)
 })
+
+test('the product page\'s badge is the carts\' count: after a reload, after "加入购物车" and after ordering', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__carts')) return
+    localStorage.setItem('cart-000001', JSON.stringify([{ id: '1001', count: 1 }, { id: '1003', count: 2 }]))
+    localStorage.setItem('cart-000002', JSON.stringify([{ id: '2001', count: 1 }]))
+    sessionStorage.setItem('__carts', '1')
+  })
+  await openApp(page, '/promotional', { userId: '1' })
+  await go(page, '/products/1006')
+  await page.reload()
+  await page.waitForFunction(() => 'torvikDevice' in window)
+  await expect(page.getByRole('button', { name: '加入购物车' })).toBeVisible()
+  await expect(page.getByTestId('details-badge')).toHaveText('3')
+
+  await page.getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.getByTestId('details-badge')).toHaveText('4')
+
+  await page.getByRole('button', { name: '结算' }).click()
+  await expect(page).toHaveURL(/#\/firmOrder\?type=goods$/)
+  await page.getByRole('button', { name: '结算' }).click()
+  await expect(page).toHaveURL(/#\/payment\?/)
+  await device.pressBack(page)
+  await expect(page).toHaveURL(/#\/products\/1006(\?id=)?$/)
+  await expect(page.getByRole('button', { name: '加入购物车' })).toBeVisible()
+  await expect(page.getByTestId('details-badge')).toHaveText('3')
+  await shot(page, 'product-badge-after-ordering')
+  expect(await stored(page, 'cart-000001')).toEqual([{ id: '1001', count: 1 }, { id: '1003', count: 2 }])
+})

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { db, findGoods, LINE_STATE, PAYMENT_WINDOW_MS } from '../db'
 import { cents } from './checkout'
+import { bookMonth } from '../fixtures/personal'
 import { areaTestClient, type Reply } from './testClient'
 
 const { fetch, form, get, postDoc, postJson } = areaTestClient()
@@ -116,6 +117,26 @@ describe('payment', () => {
     expect(stateOf(id)).toBe('1')
     expect((await form('AppAlipay.callback', 'out_trade_no=' + id)).message).toBe('ok')
     expect(await (await fetch('AppAlipay.pay?orderId=' + id)).text()).toBe('')
+  })
+
+  it.each([
+    ['wxpay', '微信支付'],
+    ['alipay', '支付宝'],
+  ])('a paid order (%s) is an entry of the month\'s bill, and only once it is paid', async (ch, payType) => {
+    const id = await placed(order([line('1003', 2)], '51'))
+    const bill = async () => {
+      const { year, month } = bookMonth(Date.now())
+      return get<Reply<{ orderId: string; sum: number; payType: string }[]>>(
+        `mallOrderApp.getMyBill?userId=1&year=${year}&month=${String(month).padStart(2, '0')}`,
+      )
+    }
+    const before = await bill()
+    const statement = ch === 'wxpay' ? (await get<Statement>('mallOrderApp.weiXinPay?orderId=' + id)).data : await (await fetch('AppAlipay.pay?orderId=' + id)).text()
+    expect((await bill()).data).toHaveLength(before.data!.length)
+    expect((await channel(ch, statement)).status).toBe(200)
+    const after = await bill()
+    expect(after.data!.filter((e) => e.orderId === id)).toEqual([expect.objectContaining({ orderId: id, sum: 51, payType })])
+    expect(Math.round(after.sum! * 100)).toBe(Math.round(before.sum! * 100) + 5100)
   })
 
   it('an order past its payment window gets no statement, and an issued one no longer pays', async () => {

@@ -7,6 +7,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { badRequest, controlBody, defineArea, fail, formFields, jsonField, ok, q, scalarText } from '../core'
 import { db, findGoods, findUser, LINE_STATE, PAYMENT_WINDOW_MS, type GoodsFixture, type OrderLineRow, type OrderRow } from '../db'
 import { flashSale } from './mall'
+import { personalState } from './personal'
 
 /** The sandbox's own key for the statements it issues; new for every run. */
 const statementKey = randomBytes(32)
@@ -272,6 +273,8 @@ export function acceptPayment(channel: unknown, statement: unknown, now = Date.n
   order.stockHeld = false
   for (const l of order.goodsList) if (l.state === LINE_STATE.unpaid) l.state = LINE_STATE.toShip
   state.payments.push({ orderId: order.orderInfo.id, channel, cents: issued.cents, at: now })
+  // A payment is an entry of the payer's monthly bill.
+  personalState.bill.push({ userId: order.userId, orderId: order.orderInfo.id, cents: issued.cents, time: now, payType: channel === 'wxpay' ? '微信支付' : '支付宝' })
   return { ok: true, orderId: order.orderInfo.id }
 }
 

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountWithApp } from '@/test-support/mount'
 import CartControl from './cartControl.vue'
 import type { GoodsRecord } from '@/models/goods'
 import { storedJson } from '@/test-support/read'
+import { useSnackbarStore } from '@/stores/snackbar'
+import { fillLocalStorage } from '@/test-support/fullStorage'
 
 const item = (over: Partial<GoodsRecord> = {}): GoodsRecord => ({ id: '7', name: '咖啡', price: 12.5, images: [], parentType: '000002', ...over })
 const cart = () => storedJson('cart-000002')
@@ -28,8 +30,23 @@ async function mountInRow(record: Partial<GoodsRecord>) {
 }
 
 beforeEach(() => localStorage.clear())
+afterEach(() => vi.unstubAllGlobals())
 
 describe('CartControl', () => {
+  it.each([
+    ['an add', 0, 'plus', '加入购物车失败，存储空间不足'],
+    ['a remove', 2, 'minus', '修改购物车失败，存储空间不足'],
+  ] as const)('%s that a full store cannot keep changes nothing, raises nothing and says so', async (_name, count, press, text) => {
+    localStorage.setItem('cart-000002', JSON.stringify(count ? [{ id: '7', count }] : []))
+    const control = await mountInRow(item({ count }))
+    fillLocalStorage()
+    await control[press]()
+    expect(control.events).toEqual([])
+    expect(cart()).toEqual(count ? [{ id: '7', count }] : [])
+    expect(control.w.find('[data-testid=cart-count]').exists() ? control.w.get('[data-testid=cart-count]').text() : '0').toBe(String(count))
+    expect(useSnackbarStore().text).toBe(text)
+  })
+
   it('a record of no known kind counts its taps and writes no cart', async () => {
     const { w, events, plus, minus } = await mountInRow(item({ parentType: 'x' }))
     await plus()

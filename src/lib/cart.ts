@@ -7,8 +7,25 @@ export const GOODS_CART = 'cart-000001'
 export const FOOD_CART = 'cart-000002'
 export const CHECKOUT_KEY = 'orderInfo'
 
+/** What a cart write that could not be stored says in place of its success. */
+export const CART_ADD_FAILED = '加入购物车失败，存储空间不足'
+export const CART_CHANGE_FAILED = '修改购物车失败，存储空间不足'
+
 export function cartKey(kind: GoodsKind): string {
   return 'cart-' + kind
+}
+
+// Told after every stored change of a cart in this tab, so that what counts the carts follows.
+const listeners = new Set<() => void>()
+
+/** Calls `listener` after each stored change of a cart; answers the function that stops it. */
+export function onCartsChanged(listener: () => void): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+function changed(): void {
+  for (const listener of [...listeners]) listener()
 }
 
 // An entry counts only with an id and a whole count of at least 1 (0.5 would store as 0).
@@ -26,16 +43,20 @@ export function readCart(kind: GoodsKind): CartEntry[] {
     .map((e) => ({ id: String(e.id), count: Math.trunc(Number(e.count)) }))
 }
 
-/** Stores entries reduced to {id, count}, dropping any at or below 0. */
-export function writeCart(kind: GoodsKind, entries: { id: string; count: number }[]): CartEntry[] {
-  if (kind === '000003') return []
+/**
+ * Stores entries reduced to {id, count}, dropping any at or below 0. Answers whether they were
+ * stored: a full or blocked store keeps the cart as it was.
+ */
+export function writeCart(kind: GoodsKind, entries: { id: string; count: number }[]): boolean {
+  if (kind === '000003') return true
   const clean = entries.filter((e) => e.count > 0).map((e) => ({ id: e.id, count: e.count }))
-  writeJson(cartKey(kind), clean)
-  return clean
+  if (!writeJson(cartKey(kind), clean)) return false
+  changed()
+  return true
 }
 
 /** "加入购物车": append {id, 1}, or raise the stored count by 1. */
-export function addOne(kind: GoodsKind, id: string): CartEntry[] {
+export function addOne(kind: GoodsKind, id: string): boolean {
   const cart = readCart(kind)
   const entry = cart.find((e) => e.id === id)
   if (entry) entry.count += 1
@@ -48,7 +69,7 @@ export function addOne(kind: GoodsKind, id: string): CartEntry[] {
  * already there, which then gets count 1 in its place, so one id never has two entries);
  * otherwise the entry with the id gets c + 1.
  */
-export function controlAdd(kind: GoodsKind, id: string, c: number): CartEntry[] {
+export function controlAdd(kind: GoodsKind, id: string, c: number): boolean {
   const cart = readCart(kind)
   const entry = cart.find((e) => e.id === id)
   if (entry) entry.count = c + 1
@@ -57,7 +78,7 @@ export function controlAdd(kind: GoodsKind, id: string, c: number): CartEntry[] 
 }
 
 /** The quantity control's remove: the entry with the id gets c - 1 and is dropped at 0. */
-export function controlRemove(kind: GoodsKind, id: string, c: number): CartEntry[] {
+export function controlRemove(kind: GoodsKind, id: string, c: number): boolean {
   const cart = readCart(kind)
   const entry = cart.find((e) => e.id === id)
   if (entry) entry.count = c - 1
@@ -65,13 +86,14 @@ export function controlRemove(kind: GoodsKind, id: string, c: number): CartEntry
 }
 
 /** Keeps only the entries whose id is not among the given ones, in their order. */
-export function removeIds(kind: GoodsKind, ids: string[]): CartEntry[] {
+export function removeIds(kind: GoodsKind, ids: string[]): boolean {
   const drop = new Set(ids.map(String))
   return writeCart(kind, readCart(kind).filter((e) => !drop.has(e.id)))
 }
 
 export function clearCart(kind: GoodsKind): void {
   removeKey(cartKey(kind))
+  changed()
 }
 
 /**

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useSnackbarStore, type SnackbarOptions } from './snackbar'
 import { useShopcartStore } from './shopcart'
+import { FOOD_CART, GOODS_CART, addOne, clearCart, removeIds } from '@/lib/cart'
 
 describe('showSnackbar', () => {
   beforeEach(() => setActivePinia(createPinia()))
@@ -35,5 +36,24 @@ describe('updateShopCartCount', () => {
     const s = useShopcartStore()
     for (const p of payloads) s.updateShopCartCount(p)
     expect([s.foods, s.goods]).toEqual([foods, goods])
+  })
+})
+
+describe('cart counters follow the stored carts', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    setActivePinia(createPinia())
+  })
+
+  it('counts entries when made, and again after every stored change of a cart', () => {
+    localStorage.setItem(GOODS_CART, JSON.stringify([{ id: '1', count: 5 }, { id: '2', count: 1 }]))
+    localStorage.setItem(FOOD_CART, JSON.stringify([{ id: '3', count: 1 }]))
+    const s = useShopcartStore()
+    expect([s.foods, s.goods, s.count]).toEqual([1, 2, 3])
+    addOne('000001', '9')
+    expect([s.goods, s.count]).toEqual([3, 4])
+    removeIds('000001', ['1', '9'])
+    clearCart('000002')
+    expect([s.foods, s.goods, s.count]).toEqual([0, 1, 1])
   })
 })

@@ -5,6 +5,9 @@ import type { PaymentFacility, PaymentResult, RuntimeError } from '../types'
 import type { BrowserContext } from './context'
 import { dialog } from './dom'
 
+/** How long the channel's server may take to answer a confirmed payment. */
+export const PAYMENT_CHANNEL_TIMEOUT_MS = 30000
+
 export function createPayment({ state }: BrowserContext): PaymentFacility {
   return {
     async channels() {
@@ -28,15 +31,21 @@ export function createPayment({ state }: BrowserContext): PaymentFacility {
       }
       if (!pay) return { outcome: error.code === -100 ? 'cancelled' : 'failed', error }
       // The channel's own server tells the backend about the payment; the app is only told the outcome.
+      // A channel that never answers fails as an unreachable one does, so no payment hangs.
+      const controller = new AbortController()
+      const timer = setTimeout(() => controller.abort(), PAYMENT_CHANNEL_TIMEOUT_MS)
       try {
         const res = await fetch(config.paymentChannelUrl, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ channel, statement }),
+          signal: controller.signal,
         })
         if (!res.ok) return { outcome: 'failed', error: { code: res.status, message: '支付失败' } }
       } catch {
         return { outcome: 'failed', error: { code: -1, message: '支付渠道不可用' } }
+      } finally {
+        clearTimeout(timer)
       }
       return { outcome: 'paid' }
     },

@@ -67,6 +67,33 @@ describe('address list', () => {
     expect(w.findAll<HTMLInputElement>('input[type=radio]').map((r) => r.element.checked)).toEqual([true, false])
   })
 
+  it('a choice made while the first is saving is saved after it, and only the last save is told', async () => {
+    const third = { ...plain, id: 'a3', name: '韩梅梅', address: '海淀区' }
+    let defaultId = 'a1'
+    backend.answer('mallApp.getMyAddress', () => ({ message: 'ok', data: [home, plain, third].map((a) => ({ ...a, state: a.id === defaultId ? '1' : '0' })) }))
+    const held = backend.hold('mallApp.setDefaultAddress')
+    const w = await mountWithApp(Address, { route: '/address' })
+    await settle()
+    const radios = () => w.findAll<HTMLInputElement>('input[type=radio]')
+    await radios()[1].setValue(true)
+    await settle()
+    await radios()[2].setValue(true)
+    await settle()
+    expect(radios().map((r) => r.element.checked)).toEqual([false, false, true])
+    defaultId = 'a2'
+    held[0].release({ message: 'ok' })
+    await settle()
+    // The first save is not told: the screen shows the later choice, still being saved.
+    expect(useSnackbarStore().text).toBe('')
+    expect(radios().map((r) => r.element.checked)).toEqual([false, false, true])
+    expect(backend.to('mallApp.setDefaultAddress').map((r) => r.body)).toEqual(['id=a2&userId=1', 'id=a3&userId=1'])
+    defaultId = 'a3'
+    held[1].release({ message: 'ok' })
+    await settle()
+    expect(useSnackbarStore().text).toBe('设置成功')
+    expect(radios().map((r) => r.element.checked)).toEqual([false, false, true])
+  })
+
   it('"删除" on the second card confirms and deletes that one; "取消" sends nothing', async () => {
     backend.answer('mallApp.getMyAddress', { message: 'ok', data: [home, plain] })
     backend.answer('mallApp.delAddress', { message: 'ok' })

@@ -196,6 +196,25 @@ describe('order confirmation', () => {
     await routeIs('/payment?orderNum=X&sum=12.5')
   })
 
+  it.each([
+    ['placed', { message: 'ok', data: { orderId: 'X' } }, [{ id: 'a', count: 1 }]],
+    ['refused', { message: '库存不足' }, [{ id: 'a', count: 1 }, { id: '1', count: 2 }]],
+  ])('an order %s after the screen was left keeps its effect on the cart, and opens and says nothing', async (_name, reply, kept) => {
+    let release: (r: Response) => void = () => {}
+    answer = () => new Promise<Response>((r) => (release = r))
+    setUp([goods('1', 12.5, 2)], { carts: { 'cart-000001': [{ id: 'a', count: 1 }, { id: '1', count: 2 }] } })
+    const w = await open()
+    await submit(w)
+    w.unmount()
+    await router.push('/other')
+    release(new Response(JSON.stringify(reply)))
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(JSON.parse(localStorage.getItem('cart-000001')!)).toEqual(kept)
+    expect(router.currentRoute.value.path).toBe('/other')
+    expect(toastTexts()).toEqual([])
+  })
+
   it('an empty checkout list places no order', async () => {
     setUp([])
     const w = await open()
@@ -203,6 +222,26 @@ describe('order confirmation', () => {
     await submit(w)
     expect(buys()).toEqual([])
     expect(router.currentRoute.value.path).toBe('/firmOrder')
+  })
+
+  it('the user record changed in another tab: the order goes out for the user now stored, or not at all', async () => {
+    setUp([goods('1', 12.5, 1)])
+    const w = await open()
+    const other = { ...user, id: '2', userName: '13800000002', name: '李娜', officeAddress: '星辰大厦8层' }
+    localStorage.setItem('user', JSON.stringify(other))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'user' }))
+    await flushPromises()
+    expect(w.get('[data-testid=consignee]').text()).toContain('李娜')
+    await submit(w)
+    expect(sentOrder()).toMatchObject({ userId: '2', userName: '李娜', contact: '13800000002', address: '星辰大厦8层' })
+  })
+
+  it('signed out in another tab: sign-in takes the place of the screen', async () => {
+    setUp([goods('1', 12.5, 1)])
+    await open()
+    localStorage.removeItem('user')
+    window.dispatchEvent(new StorageEvent('storage', { key: 'user' }))
+    await routeIs('/login')
   })
 
   it('without a signed-in user the route is replaced with sign-in', async () => {

@@ -6,6 +6,7 @@ import { dispatchBackKey, installScreenBackHandler, resetBackKey } from '@/route
 import { router } from '@/router'
 import { backendDouble, type SentRequest } from '@/test-support/backend'
 import { storedJson } from '@/test-support/read'
+import { fillLocalStorage } from '@/test-support/fullStorage'
 import { useSnackbarStore } from '@/stores/snackbar'
 import Foods from './foods.vue'
 import { groupBySubType, highlightFor, menuTarget } from './parts/foodMenu'
@@ -137,6 +138,29 @@ describe('food menu', () => {
     expect(w.findComponent({ name: 'VSnackbar' }).props('modelValue')).toBe(true)
     expect(w.get('[data-testid=cart-bar-count]').text()).toBe('3')
     expect(w.get('[data-testid=cart-bar-total]').text()).toBe('¥28')
+  })
+
+  it('an add that a full store cannot keep says so in place of the snackbar of success', async () => {
+    const w = await open([{ id: '2', count: 2 }])
+    fillLocalStorage()
+    await row(w, '美食4').get('button[aria-label=增加]').trigger('click')
+    await settle()
+    expect(stored()).toEqual([{ id: '2', count: 2 }])
+    expect(w.findComponent({ name: 'VSnackbar' }).props('modelValue')).toBe(false)
+    expect(useSnackbarStore().text).toBe('加入购物车失败，存储空间不足')
+    expect(countIn(w, '美食4').exists()).toBe(false)
+  })
+
+  it('a food cart changed in another tab: rows and bar start again from the stored counts', async () => {
+    const w = await open([{ id: '2', count: 2 }])
+    localStorage.setItem('cart-000002', JSON.stringify([{ id: '2', count: 5 }]))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'cart-000002' }))
+    await settle()
+    expect(countIn(w, '美食2').text()).toBe('5')
+    await row(w, '美食2').get('button[aria-label=增加]').trigger('click')
+    await settle()
+    expect(stored()).toEqual([{ id: '2', count: 6 }])
+    expect(w.get('[data-testid=cart-bar-count]').text()).toBe('6')
   })
 
   it('a remove to 0 in the bar drops the food from the bar and its row goes back to the add button alone', async () => {

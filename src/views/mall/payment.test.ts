@@ -176,6 +176,26 @@ describe('payment screen', () => {
     expect(rt.callsOf('payment', 'request')).toHaveLength(1)
   })
 
+  it.each([
+    ['WeChat Pay', '微信支付', 'mallOrderApp.weiXinPay', () => new Response(JSON.stringify({ message: 'ok', data: wxStatement }))],
+    ['WeChat Pay asking to retry', '微信支付', 'mallOrderApp.weiXinPay', () => new Response(JSON.stringify({ message: 'busy' }))],
+    ['Alipay', '支付宝支付', 'AppAlipay.pay', () => new Response(aliStatement)],
+  ] as const)('%s: a statement that arrives after the screen was left starts no payment', async (_name, row, endpoint, reply) => {
+    let answer: (r: Response) => void = () => {}
+    backend({ [endpoint]: () => new Promise<Response>((r) => (answer = r)) })
+    const w = await open()
+    await tap(w, row)
+    w.unmount()
+    await router.push('/other')
+    answer(reply())
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(rt.callsOf('payment', 'request')).toEqual([])
+    expect(rt.callsOf('ui', 'confirm')).toEqual([])
+    expect(toastTexts()).toEqual([])
+    waitingBalanced()
+  })
+
   it('a success that arrives after the screen was left opens no route', async () => {
     let answer: (r: Response) => void = () => {}
     backend({ 'mallOrderApp.weiXinPay': () => new Promise<Response>((r) => (answer = r)) })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountWithApp } from '@/test-support/mount'
 import { installTestRuntime } from '@/runtime/testing'
 import { nav } from '@/router/navigate'
@@ -11,6 +11,8 @@ vi.mock('@/api/mallApp', () => api)
 
 import ProductDetails from './productDetails.vue'
 import { storedJson } from '@/test-support/read'
+import { fillLocalStorage } from '@/test-support/fullStorage'
+import { removeIds } from '@/lib/cart'
 
 // The endpoints' decoded replies (their decoding is tested with the endpoints).
 const ok = <T>(data: T) => ({ ok: true as const, data })
@@ -38,6 +40,7 @@ beforeEach(() => {
   vi.restoreAllMocks()
   rt = installTestRuntime()
 })
+afterEach(() => vi.unstubAllGlobals())
 
 describe('product details', () => {
   it('asks the detail by the record {id} and the evaluations by query text, at once', async () => {
@@ -68,6 +71,43 @@ describe('product details', () => {
     expect(button(w, '加入购物车')).toBeUndefined()
     expect(w.get('[data-testid=cart-count]').text()).toBe('1')
     expect(w.get('[data-testid=details-badge]').text()).toBe('2')
+  })
+
+  it('the badge is the carts\' count from the start, after "加入购物车" and after another screen ordered from a cart', async () => {
+    localStorage.setItem('cart-000001', JSON.stringify([{ id: '9', count: 5 }, { id: '8', count: 1 }]))
+    localStorage.setItem('cart-000002', JSON.stringify([{ id: '2001', count: 2 }]))
+    const w = await open(product())
+    const badge = () => w.get('[data-testid=details-badge]').text()
+    expect(badge()).toBe('3')
+    await button(w, '加入购物车')!.trigger('click')
+    expect(badge()).toBe('4')
+    // Order confirmation takes the ordered lines out of their cart.
+    removeIds('000001', ['1001'])
+    await flushPromises()
+    expect(badge()).toBe('3')
+  })
+
+  it('"加入购物车" that a full store cannot keep says so, and nothing changes', async () => {
+    localStorage.setItem('cart-000001', JSON.stringify([{ id: '9', count: 5 }]))
+    const w = await open(product())
+    fillLocalStorage()
+    await button(w, '加入购物车')!.trigger('click')
+    expect(useSnackbarStore().text).toBe('加入购物车失败，存储空间不足')
+    expect(cart()).toEqual([{ id: '9', count: 5 }])
+    expect(button(w, '加入购物车')).toBeDefined()
+    expect(w.get('[data-testid=details-badge]').text()).toBe('1')
+  })
+
+  it('a cart changed in another tab: the control starts again from the stored count, and the badge follows', async () => {
+    localStorage.setItem('cart-000002', JSON.stringify([{ id: '2001', count: 2 }]))
+    const w = await open(product({ id: '2001', parentType: '000002' }))
+    localStorage.setItem('cart-000002', JSON.stringify([{ id: '2001', count: 5 }, { id: '2002', count: 1 }]))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'cart-000002' }))
+    await flushPromises()
+    expect(w.get('[data-testid=cart-count]').text()).toBe('5')
+    expect(w.get('[data-testid=details-badge]').text()).toBe('2')
+    await w.get('[aria-label=增加]').trigger('click')
+    expect(cart('cart-000002')).toEqual([{ id: '2001', count: 6 }, { id: '2002', count: 1 }])
   })
 
   it('a product in its cart opens with the stored count; lowering to 0 removes it and brings the button back', async () => {

@@ -9,6 +9,7 @@ import { useShopcartStore } from '@/stores/shopcart'
 import { useSnackbarStore } from '@/stores/snackbar'
 import ShopCart from './shopCart.vue'
 import { storedJson } from '@/test-support/read'
+import { fillLocalStorage } from '@/test-support/fullStorage'
 
 const record = (id: string, price: number | string, extra: Record<string, unknown> = {}) => ({
   id, name: '商品' + id, price, oldPrice: 0, images: [{ id: id + '-1', src: 'http://127.0.0.1:3311/assets/' + id + '.jpg' }],
@@ -140,6 +141,31 @@ describe('cart page', () => {
     await w.get('.torvik-toolbar__clear').trigger('click')
     expect(rt.callsOf('ui', 'toast')).toEqual([['请勾选您需要删除的购物车数据', { duration: 'short', align: 'center', verticalAlign: 'bottom' }]])
     expect(stored('cart-000001')).toEqual((carts as Record<string, unknown>)['cart-000001'] ?? null)
+  })
+
+  it('a delete that a full store cannot keep says so and keeps the rows', async () => {
+    const w = await open({ 'cart-000001': [{ id: 'a', count: 1 }, { id: 'b', count: 3 }] })
+    await tickRow(w, 1)
+    fillLocalStorage()
+    await w.get('.torvik-toolbar__clear').trigger('click')
+    await settle()
+    expect(useSnackbarStore().text).toBe('修改购物车失败，存储空间不足')
+    expect(names(w)).toEqual(['商品a', '商品b'])
+    expect(stored('cart-000001')).toEqual([{ id: 'a', count: 1 }, { id: 'b', count: 3 }])
+    expect(w.findAll('.v-tab')[1].text()).toContain('2')
+  })
+
+  it('a cart changed in another tab is shown as stored, and a "+" counts on from there', async () => {
+    const w = await open({ 'cart-000001': [{ id: 'a', count: 2 }] })
+    localStorage.setItem('cart-000001', JSON.stringify([{ id: 'a', count: 5 }, { id: 'b', count: 1 }]))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'cart-000001' }))
+    await settle()
+    expect(names(w)).toEqual(['商品a', '商品b'])
+    expect(rows(w)[0].get('[data-testid=cart-count]').text()).toBe('5')
+    expect(w.findAll('.v-tab')[1].text()).toContain('2')
+    await rows(w)[0].get('[aria-label=增加]').trigger('click')
+    await settle()
+    expect(stored('cart-000001')).toEqual([{ id: 'a', count: 6 }, { id: 'b', count: 1 }])
   })
 
   it('check-out without a tick asks for one; with ticks it hands the ticked records over', async () => {

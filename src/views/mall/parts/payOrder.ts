@@ -42,8 +42,14 @@ async function pay(statement: unknown): Promise<AttemptResult> {
   return failed(result.error)
 }
 
+/**
+ * Whether the attempt is still wanted once its statement has arrived: after its screen was left
+ * it starts no payment (a cashier over another screen would pay with nobody to tell).
+ */
+export type StillWanted = () => boolean
+
 /** One payment attempt; the waiting indicator it opens closes on every ending. */
-export async function requestChannelPayment(orderNum: string, channelId: string): Promise<AttemptResult> {
+export async function requestChannelPayment(orderNum: string, channelId: string, wanted: StillWanted = () => true): Promise<AttemptResult> {
   void bridge.ui.showWaiting('检测支付环境...')
   if (channelId === 'alipay') currentChannel = alipayChannel
   else if (channelId === 'wxpay') currentChannel = wxpayChannel
@@ -62,13 +68,14 @@ export async function requestChannelPayment(orderNum: string, channelId: string)
       return failed(error)
     }
     void bridge.ui.closeWaiting()
+    if (!wanted()) return ended
     if (reply.ok) return pay(reply.data)
     if (reply.message === 'fail') {
       void bridge.ui.toast('订单发起支付失败,商品异常')
       return ended
     }
     const pressed = await bridge.ui.confirm({ message: '支付失败', title: '重新请求支付', buttons: ['确定', '取消'] })
-    return pressed === 0 ? requestChannelPayment(orderNum, channelId) : ended
+    return pressed === 0 && wanted() ? requestChannelPayment(orderNum, channelId, wanted) : ended
   }
 
   let body: string
@@ -79,6 +86,7 @@ export async function requestChannelPayment(orderNum: string, channelId: string)
     return failed(error)
   }
   void bridge.ui.closeWaiting()
+  if (!wanted()) return ended
   if (isFailEnvelope(body)) {
     void bridge.ui.toast('订单发起支付失败,商品异常')
     return ended
@@ -91,7 +99,7 @@ export async function requestChannelPayment(orderNum: string, channelId: string)
 }
 
 /** Refreshes the two channels from the runtime, then makes one attempt. */
-export async function payOrder(orderNum: string, channelId: PaymentChannelId): Promise<AttemptResult> {
+export async function payOrder(orderNum: string, channelId: PaymentChannelId, wanted: StillWanted = () => true): Promise<AttemptResult> {
   let channels: PaymentChannel[]
   try {
     channels = await bridge.payment.channels()
@@ -100,5 +108,5 @@ export async function payOrder(orderNum: string, channelId: PaymentChannelId): P
   }
   wxpayChannel = channels.find((c) => c.id === 'wxpay') ?? null
   alipayChannel = channels.find((c) => c.id === 'alipay') ?? null
-  return requestChannelPayment(orderNum, channelId)
+  return requestChannelPayment(orderNum, channelId, wanted)
 }
