@@ -124,6 +124,16 @@ test('the services list buys one service at once', async ({ page }) => {
   expect(list.map((r) => [r.id, r.count])).toEqual([['4001', 1]])
 })
 
+test('the goods and services lists opened without their type id go to the home page, asking nothing', async ({ page, request }) => {
+  for (const route of ['/goods/000001', '/services/000003']) {
+    await openApp(page, route, { userId: '1' })
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/')
+    await expect(page.getByTestId('home-mail')).toBeVisible()
+  }
+  expect(await requestsTo(request, 'mallApp.getSubTypes')).toEqual([])
+  expect(await requestsTo(request, 'mallApp.getGoodsByType')).toEqual([])
+})
+
 test('a search stores its text once in "search-history" and shows it again next time', async ({ page, request }) => {
   await openApp(page, '/search', { userId: '1' })
   await expect(page.getByTestId('toolbar')).toContainText('搜索')
