@@ -174,6 +174,19 @@ test('a search stores its text once in "search-history" and shows it again next 
   expect(await stored(page, 'search-history')).toEqual([])
 })
 
+test('a pasted text of 1,800 characters is cut to 50, which the server takes', async ({ page, request }) => {
+  await openApp(page, '/search', { userId: '1' })
+  const field = page.getByPlaceholder('请输入商品,美食或服务名称')
+  await field.fill('咖'.repeat(1800))
+  await expect(field).toHaveValue('咖'.repeat(50))
+  await field.press('Enter')
+  await expect(page.getByText('很抱歉！无搜索结果')).toBeVisible()
+  const [sent] = await requestsTo(request, 'mallApp.searchGoods')
+  expect(decodeURIComponent(sent.query)).toBe('content=' + '咖'.repeat(50))
+  expect(await toasts(page)).toEqual([])
+  expect(await stored(page, 'search-history')).toEqual(['咖'.repeat(50)])
+})
+
 test('a non-member sees search results but every tap shows the gating message', async ({ page }) => {
   await openApp(page, '/search', { userId: '3' })
   const field = page.getByPlaceholder('请输入商品,美食或服务名称')
