@@ -108,6 +108,13 @@ test('a closed activity shows no sign-up; several pictures go in a carousel', as
   await expect(page.getByTestId('picture-carousel')).toBeVisible()
 })
 
+test('an activity the list does not hold goes to the home page in its place', async ({ page }) => {
+  await openApp(page, '/social/activity/1006', { userId: '1' })
+  await expect.poll(() => hash(page)).toBe('#/')
+  await expect(page.getByTestId('home-mail')).toBeVisible()
+  await expect(page.getByTestId('activity-title')).toHaveCount(0)
+})
+
 test('the poster: its own picture for the building with its own activities', async ({ page }) => {
   await openApp(page, '/ad', { userId: '8' })
   await expect(page.getByTestId('poster')).toHaveAttribute('src', webHost + 'img/31_bl.png')

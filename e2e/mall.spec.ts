@@ -124,6 +124,16 @@ test('the services list buys one service at once', async ({ page }) => {
   expect(list.map((r) => [r.id, r.count])).toEqual([['4001', 1]])
 })
 
+test('the goods and services lists opened without their type id go to the home page, asking nothing', async ({ page, request }) => {
+  for (const route of ['/goods/000001', '/services/000003']) {
+    await openApp(page, route, { userId: '1' })
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/')
+    await expect(page.getByTestId('home-mail')).toBeVisible()
+  }
+  expect(await requestsTo(request, 'mallApp.getSubTypes')).toEqual([])
+  expect(await requestsTo(request, 'mallApp.getGoodsByType')).toEqual([])
+})
+
 test('a search stores its text once in "search-history" and shows it again next time', async ({ page, request }) => {
   await openApp(page, '/search', { userId: '1' })
   await expect(page.getByTestId('toolbar')).toContainText('搜索')
@@ -162,6 +172,19 @@ test('a search stores its text once in "search-history" and shows it again next 
   await page.getByRole('button', { name: '清空' }).click()
   await expect(page.getByText('搜索历史')).toHaveCount(0)
   expect(await stored(page, 'search-history')).toEqual([])
+})
+
+test('a pasted text of 1,800 characters is cut to 50, which the server takes', async ({ page, request }) => {
+  await openApp(page, '/search', { userId: '1' })
+  const field = page.getByPlaceholder('请输入商品,美食或服务名称')
+  await field.fill('咖'.repeat(1800))
+  await expect(field).toHaveValue('咖'.repeat(50))
+  await field.press('Enter')
+  await expect(page.getByText('很抱歉！无搜索结果')).toBeVisible()
+  const [sent] = await requestsTo(request, 'mallApp.searchGoods')
+  expect(decodeURIComponent(sent.query)).toBe('content=' + '咖'.repeat(50))
+  expect(await toasts(page)).toEqual([])
+  expect(await stored(page, 'search-history')).toEqual(['咖'.repeat(50)])
 })
 
 test('a non-member sees search results but every tap shows the gating message', async ({ page }) => {

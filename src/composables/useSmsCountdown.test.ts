@@ -48,6 +48,18 @@ describe('start-first countdown', () => {
     expect(api.timer.value).toBeNull()
   })
 
+  it.each([
+    [20_000, '24s后可再次获取'],
+    [50_000, '获取验证码'],
+  ])('after timers stood still for %i ms the link follows the clock: %s', async (suspended, text) => {
+    const { wrapper, api } = host()
+    await api.sendMes('13800000001', 'x')
+    await flushPromises()
+    vi.setSystemTime(Date.now() + suspended)
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(wrapper.text()).toBe(text)
+  })
+
   it('a tap while it runs sends nothing and says nothing', async () => {
     const { api } = host()
     await api.sendMes('13800000001', 'x')

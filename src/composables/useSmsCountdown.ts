@@ -5,9 +5,9 @@ import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { sendMessage } from '@/api/user'
 import { useRequestScope } from '@/composables/useRequestScope'
 import { useSnackbarStore, type SnackbarOptions } from '@/stores/snackbar'
+import { startCountdown as startTimer, type Countdown } from '@/lib/countdown'
 
 export const SMS_COUNTDOWN_S = 45
-export const TICK_MS = 1000
 
 export interface SmsCountdownOptions {
   /**
@@ -24,7 +24,7 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
   const snackbar = useSnackbarStore()
   const show = ref(true)
   const count = ref<number | ''>('')
-  const timer = ref<ReturnType<typeof setInterval> | null>(null)
+  const timer = ref<Countdown | null>(null)
   let asking = false
   const scope = useRequestScope()
 
@@ -33,25 +33,25 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
     else snackbar.showSnackbar(text)
   }
 
-  function tick() {
-    const n = count.value
-    if (typeof n === 'number' && n > 0 && n <= SMS_COUNTDOWN_S) {
-      count.value = n - 1
-    } else if (n === 0) {
-      stop()
-      show.value = true
-    }
-  }
-
+  /** 45 down to 0 by the clock; the second after 0 offers a new code. */
   function startCountdown() {
     count.value = SMS_COUNTDOWN_S
     show.value = false
-    timer.value = setInterval(tick, TICK_MS)
+    timer.value = startTimer(
+      SMS_COUNTDOWN_S,
+      (r) => {
+        count.value = r
+      },
+      () => {
+        timer.value = null
+        show.value = true
+      },
+    )
   }
 
-  /** Stops a running countdown; the link offers a new code. */
+  /** Stops a running countdown. */
   function stop() {
-    if (timer.value !== null) clearInterval(timer.value)
+    timer.value?.stop()
     timer.value = null
   }
 

@@ -51,6 +51,20 @@ describe('the timer', () => {
     expect(onEnd).toHaveBeenCalledTimes(1)
   })
 
+  // The timers stand still while the phone sleeps; the clock does not.
+  it.each([
+    ['a jump past the end ends at the next tick', 88, 100_000, [], 1],
+    ['a jump short of the end takes the whole time off', 88, 30_000, [57], 0],
+  ])('%s', (_n, seconds, suspended, ticks, ends) => {
+    const seen: number[] = []
+    const onEnd = vi.fn()
+    startCountdown(seconds, (r) => seen.push(r), onEnd)
+    vi.setSystemTime(Date.now() + suspended)
+    vi.advanceTimersByTime(1000)
+    expect(seen).toEqual(ticks)
+    expect(onEnd).toHaveBeenCalledTimes(ends)
+  })
+
   it('a stopped timer neither ticks nor ends', () => {
     const onTick = vi.fn()
     const onEnd = vi.fn()

@@ -1,5 +1,6 @@
 // The flash sale's countdown: remaining seconds from the backend's two clocks, their
-// hh:mm:ss text, and the one-second timer that runs while the sale's screen is shown.
+// hh:mm:ss text, and the one-second timer of every countdown (the sale, the payment window,
+// the SMS resend).
 import { textOf } from './text'
 
 /** Seconds left between two epoch-millisecond values (numbers or digit texts); null when unreadable. */
@@ -31,13 +32,15 @@ export interface Countdown {
 }
 
 /**
- * Every 1000 ms takes one second off; once the time drops below 0 the timer stops and onEnd
- * runs, once. onTick gets the new time after each step that does not end the count.
+ * Every 1000 ms the time left is worked out again from the clock: the seconds since the start,
+ * to the nearest whole one, come off. Timers stand still while a phone sleeps, so ticks are
+ * not counted. Once the time drops below 0 the timer stops and onEnd runs, once. onTick gets
+ * the new time after each step that does not end the count.
  */
 export function startCountdown(seconds: number, onTick: (r: number) => void, onEnd: () => void): Countdown {
-  let r = seconds
+  const startedAt = Date.now()
   let timer: ReturnType<typeof setInterval> | null = setInterval(() => {
-    r -= 1
+    const r = seconds - Math.round((Date.now() - startedAt) / 1000)
     if (r < 0) {
       stop()
       onEnd()

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { formatLocalDateTime } from './time'
 import { md5Hex } from './md5'
 import { isPhone, leadingMajor } from './device'
@@ -15,6 +15,30 @@ describe('formatLocalDateTime', () => {
     [Date.UTC(2024, 1, 29, 23, 59, 59), 0, '2024-02-29', '23:59:59'],
   ])('%s at offset %s is %s %s', (ms, offset, date, time) => {
     expect(formatLocalDateTime(ms, offset)).toEqual({ date, time })
+  })
+})
+
+describe('formatLocalDateTime in the device\'s own zone', () => {
+  const zone = process.env.TZ
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
+  })
+
+  // Each time with the offset of its own date: summer time in June, winter time in January.
+  it.each([
+    ['Europe/Berlin', Date.UTC(2026, 5, 15, 6, 13), '2026-06-15 08:13:00'],
+    ['Europe/Berlin', Date.UTC(2026, 0, 15, 7, 13), '2026-01-15 08:13:00'],
+    ['Europe/Berlin', Date.UTC(2026, 2, 29, 0, 59, 59), '2026-03-29 01:59:59'],
+    ['Europe/Berlin', Date.UTC(2026, 2, 29, 1, 0, 0), '2026-03-29 03:00:00'],
+    ['America/New_York', Date.UTC(2026, 6, 1, 12), '2026-07-01 08:00:00'],
+    ['America/New_York', Date.UTC(2026, 11, 1, 12), '2026-12-01 07:00:00'],
+    ['Asia/Shanghai', Date.UTC(2026, 5, 15, 0, 13), '2026-06-15 08:13:00'],
+    ['Asia/Shanghai', Date.UTC(2026, 0, 15, 0, 13), '2026-01-15 08:13:00'],
+  ])('in %s, %s shows %s', (tz, ms, text) => {
+    process.env.TZ = tz
+    const { date, time } = formatLocalDateTime(ms)
+    expect(`${date} ${time}`).toBe(text)
   })
 })
 

@@ -1,7 +1,13 @@
 // Local date and time texts for epoch milliseconds from the backend.
 
-/** The device's offset east of UTC in hours, taken once at start (may be fractional). */
-export const localTimezoneHours: number = -new Date().getTimezoneOffset() / 60
+/**
+ * The device's offset east of UTC in hours at that instant (may be fractional). Taken for each
+ * time, not once at start: where summer time is kept, a June time has another offset than a
+ * January one.
+ */
+export function timezoneHoursAt(ms: number): number {
+  return -new Date(ms).getTimezoneOffset() / 60
+}
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -11,9 +17,10 @@ export interface LocalDateTime {
 }
 
 /** ms may be a number or a text of digits, as several backend fields are. */
-export function formatLocalDateTime(ms: number | string, offsetHours: number = localTimezoneHours): LocalDateTime {
+export function formatLocalDateTime(ms: number | string, offsetHours?: number): LocalDateTime {
   const n = typeof ms === 'string' ? parseInt(ms, 10) : Math.trunc(ms)
-  const shifted = new Date((Number.isFinite(n) ? n : 0) + offsetHours * 3600000)
+  const instant = Number.isFinite(n) ? n : 0
+  const shifted = new Date(instant + (offsetHours ?? timezoneHoursAt(instant)) * 3600000)
   const year = shifted.getUTCFullYear()
   const y = year < 0 ? '-' + String(-year).padStart(4, '0') : String(year).padStart(4, '0')
   return {

@@ -111,7 +111,7 @@ describe('password reset', () => {
   })
 
   it('the SMS link: empty number message; then a countdown that stops when the screen is left', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
     const api = fetchDouble()
     const s = await mountScreen()
     await s.w.get('[data-testid=sms-link]').trigger('click')

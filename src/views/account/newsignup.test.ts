@@ -135,7 +135,7 @@ describe('registration wizard: number and code', () => {
   })
 
   it('the code button: empty number, then a countdown during which a second tap sends nothing', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
     const api = fetchDouble()
     const s = await mountScreen()
     await s.w.get('[data-testid=sms-link]').trigger('click')

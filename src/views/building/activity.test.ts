@@ -70,19 +70,22 @@ describe('activity page', () => {
     expect(rt.callsOf('ui', 'previewImages')).toEqual([[[config.webHost + 'assets/images/1/book.jpg'], { current: 0, background: '#000000', indicator: 'number', loop: true }]])
   })
 
-  it('a position outside the list leaves only the back button', async () => {
-    const { w } = await open('9')
-    expect(w.find('[data-testid=round-back]').exists()).toBe(true)
+  it.each(['9', '-1', '1.5', 'abc'])('an activity the list does not hold (%s) goes to the home page in its place', async (id) => {
+    const replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
+    const { w } = await open(id)
     expect(w.find('[data-testid=activity-title]').exists()).toBe(false)
+    expect(replace).toHaveBeenCalledWith('/')
   })
 
-  it('a failed list request leaves only the back button', async () => {
+  it('a failed list request leaves only the back button, and the page', async () => {
+    const replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
     backendDouble({ 'text.json': networkDown })
     await router.push('/social/activity/0')
     const w = await mountWithApp(Activity)
     await flushPromises()
     expect(w.find('[data-testid=round-back]').exists()).toBe(true)
     expect(w.find('[data-testid=activity-title]').exists()).toBe(false)
+    expect(replace).not.toHaveBeenCalled()
   })
 
   it('"在线咨询" dials the hotline only after "立即拨打"', async () => {

@@ -104,6 +104,36 @@ describe('address book', () => {
   })
 
   it.each([
+    ['the approval', 'approval'],
+    ['the company list asked for before the switch', 'list'],
+  ])('%s answering after a switch to the personal list leaves the personal rows alone', async (_name, late) => {
+    store(user())
+    const approval = held({ message: 'ok' })
+    const secondList = held({ message: 'ok', data: colleagues })
+    let lists = 0
+    backendDouble({
+      'addressList.getEnterpriseAddressList': () => (++lists === 1 ? { message: 'ok', data: colleagues } : secondList.promise),
+      'addressList.getMyAddressList': { message: 'ok', data: mine },
+      'User.updateUserWhether': () => approval.promise,
+    })
+    const w = await mount()
+    await tapIn(w, 1, '通过')
+    if (late === 'list') {
+      approval.release()
+      await flushPromises()
+    }
+    await w.get('[data-testid=mail-switch]').trigger('click')
+    await flushPromises()
+    approval.release()
+    secondList.release()
+    await flushPromises()
+    expect(w.get('[data-testid=mail-title]').text()).toBe('个人通讯录')
+    expect(names(w)).toEqual(['郑凯'])
+    await rows(w)[0].trigger('click')
+    expect(app.push).toHaveBeenLastCalledWith('/businessCard', { type: '个人', data: mine[0] })
+  })
+
+  it.each([
     ['通过', 'id=5&whether=1', '授权失败'],
     ['拒绝', 'id=5&whether=4', '拒绝失败'],
   ])('"%s" answered without "ok" sends %s, shows "%s" and keeps the list', async (button, body, text) => {

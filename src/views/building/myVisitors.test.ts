@@ -222,6 +222,23 @@ describe('invitation history', () => {
       expect(sent[0].href).toContain('state=90000000000000000001')
     })
 
+    it('a dialog left open past midnight invites for the new today', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      try {
+        vi.setSystemTime(new Date(2027, 0, 1, 23, 58))
+        const api = backendDouble({ 'registration.getHistory': history([rowA]), 'Registration.visitAgain': { message: 'ok', data: { invite: '9' } } })
+        const w = await mountList()
+        await buttonOf(w, 0, '再次授权')!.trigger('click')
+        await flushPromises()
+        vi.setSystemTime(new Date(2027, 0, 2, 0, 1))
+        bodyButton('邀请来访人')!.click()
+        await flushPromises()
+        expect(api.to('Registration.visitAgain').map((r) => r.body)).toEqual(['id=v1&date=2027-01-02&userId=1'])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
     it.each([
       ['a refusal', { message: 'fail' }],
       ['"ok" without a code', { message: 'ok', data: {} }],

@@ -111,6 +111,22 @@ describe('invite screen', () => {
     expect(button(today).disabled).toBe(false)
   })
 
+  it('a screen opened before midnight and tapped after it asks for the new today', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(new Date(2027, 0, 1, 23, 58))
+      store()
+      const api = backendDouble({ 'Registration.newsaveInfo': '123' })
+      const w = await mountWithApp(Visitors, { route: '/visitors' })
+      vi.setSystemTime(new Date(2027, 0, 2, 0, 1))
+      await invite(w)
+      expect(api.to('Registration.newsaveInfo')[0].query).toContain('&date=2027-01-02&')
+      expect(w.get('.v-date-picker-month__day--selected').text()).toBe('2')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('"历史邀请" opens the history', async () => {
     store()
     backendDouble({})

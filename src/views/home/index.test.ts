@@ -242,6 +242,28 @@ describe('notices badge', () => {
     expect(JSON.parse(localStorage.getItem('message')!)).toEqual({ id: '1', num: '5' })
     expect(app.push).toHaveBeenCalledWith('/message')
   })
+
+  it.each([
+    ['a count stored before', { id: '1', num: '3' }],
+    ['no count', null],
+  ])('a tap before the notices have loaded (%s) stores the count once it is known, not 0', async (_n, seen) => {
+    store(record({ whether: '3' }))
+    if (seen) localStorage.setItem('message', JSON.stringify(seen))
+    const late = held(notices(5))
+    backend(record({ whether: '3' }), { 'notice.getNotices': () => late.promise })
+    const w = await mountHome()
+    await w.get('[data-testid=home-mail]').trigger('click')
+    expect(app.push).toHaveBeenCalledWith('/message')
+    expect(localStorage.getItem('message')).toBe(seen && JSON.stringify(seen))
+    w.unmount()
+    late.release()
+    await flushPromises()
+    expect(JSON.parse(localStorage.getItem('message')!)).toEqual({ id: '1', num: '5' })
+    // back on the home page: nothing is new
+    backend(record({ whether: '3' }), { 'notice.getNotices': notices(5) })
+    const again = await mountHome()
+    expect(again.find('[data-testid=home-badge]').exists()).toBe(false)
+  })
 })
 
 describe('HR reminder', () => {

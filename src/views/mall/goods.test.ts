@@ -9,6 +9,7 @@ vi.mock('@/api/mallApp', () => api)
 
 import Goods from './goods.vue'
 import IntegralGoods from './integralGoods.vue'
+import Services from './services.vue'
 
 // The endpoints' decoded replies (their decoding is tested with the endpoints).
 const ok = <T>(data: T) => ({ ok: true as const, data })
@@ -65,6 +66,20 @@ describe('goods list', () => {
     expect(names(w)).toEqual([])
     expect(api.getGoodsByType).not.toHaveBeenCalled()
     expect(rt.callsOf('ui', 'toast')).toHaveLength(0)
+  })
+})
+
+describe('opened without its type id', () => {
+  it.each([
+    ['the goods list', Goods, '/goods/000001'],
+    ['the goods list with an empty id', Goods, '/goods/water?id='],
+    ['the services list', Services, '/services/000003'],
+  ])('%s asks nothing and goes to the home page in its place', async (_n, screen, route) => {
+    const replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
+    await mountWithApp(screen, { route })
+    expect(replace).toHaveBeenCalledWith('/')
+    expect(api.getSubTypes).not.toHaveBeenCalled()
+    expect(api.getGoodsByType).not.toHaveBeenCalled()
   })
 })
 

@@ -71,6 +71,19 @@ describe('order detail', () => {
     expect(backend.to('mallOrderApp.getOrderTail')).toHaveLength(2)
   })
 
+  it('after the timers stood still, the countdown follows the clock, and past the window loads again', async () => {
+    const w = await open({ state: '0', time: NOW - 10 * MIN })
+    vi.setSystemTime(Date.now() + 2 * MIN)
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(w.get('[data-testid=countdown]').text()).toBe('支付剩余时间 :00:02:59')
+    vi.setSystemTime(Date.now() + 4 * MIN)
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(w.find('[data-testid=countdown]').exists()).toBe(false)
+    expect(backend.to('mallOrderApp.getOrderTail')).toHaveLength(2)
+  })
+
   it('leaving the screen stops the countdown', async () => {
     const w = await open({ state: '0', time: NOW - 14 * MIN })
     w.unmount()

@@ -44,7 +44,7 @@ beforeEach(() => {
   device.phone = true
   rt = installTestRuntime()
   back = vi.spyOn(nav, 'back').mockImplementation(() => {})
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -78,6 +78,15 @@ describe('flash sale', () => {
     expect(back).toHaveBeenCalledTimes(1)
     expect(rt.callsOf('ui', 'toast')).toEqual([['活动结束啦!敬请期待下次活动', { duration: 'short', align: 'center', verticalAlign: 'bottom' }]])
     vi.advanceTimersByTime(5000)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a sale that ends while the timers stand still ends at the next tick, by the clock', async () => {
+    const w = await open(sale(), window(88))
+    vi.setSystemTime(Date.now() + 100_000)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(clock(w)).toBe('00:00:00')
     expect(back).toHaveBeenCalledTimes(1)
   })
 

@@ -157,6 +157,43 @@ describe('search', () => {
   })
 
   it.each([
+    ['cleared', ''],
+    ['changed', '耳机线'],
+  ])('a reply that lands after the field was %s is dropped', async (_n, typed) => {
+    let late!: (v: unknown) => void
+    api.searchGoods.mockReturnValueOnce(new Promise((r) => (late = r)))
+    const s = await open()
+    await s.search('耳机')
+    await s.w.get('[data-testid=search-field] input').setValue(typed)
+    late(found(g('1')))
+    await flushPromises()
+    expect(s.results()).toHaveLength(0)
+    expect(s.w.text()).not.toContain('很抱歉！无搜索结果')
+    expect(s.w.find('[data-testid=load-failed]').exists()).toBe(false)
+  })
+
+  it('the field takes at most 50 characters, and so does the request', async () => {
+    api.searchGoods.mockResolvedValue(found())
+    const s = await open()
+    const input = s.w.get('[data-testid=search-field] input')
+    expect(input.attributes('maxlength')).toBe('50')
+    await s.search('咖'.repeat(1800))
+    expect(api.searchGoods).toHaveBeenCalledWith({ content: '咖'.repeat(50) })
+    expect((input.element as HTMLInputElement).value).toBe('咖'.repeat(50))
+  })
+
+  it('the history keeps the 20 newest texts and drops stored ones too long to search', async () => {
+    api.searchGoods.mockResolvedValue(found())
+    const stored = Array.from({ length: 25 }, (_, i) => 't' + i)
+    localStorage.setItem('search-history', JSON.stringify(['x'.repeat(51), ...stored]))
+    const s = await open()
+    await s.clear()
+    expect(s.w.findAll('.v-chip').map((c) => c.text())).toEqual([...stored.slice(-20), ...stored.slice(-20)])
+    await s.search('新')
+    expect(history()).toEqual([...stored.slice(-19), '新'])
+  })
+
+  it.each([
     ['a building user opens the product', '1', true],
     ['anyone else is refused', '3', false],
   ])('%s', async (_l, whether, opens) => {

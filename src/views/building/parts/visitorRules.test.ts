@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { queryText } from '@/api/client'
-import { accessCardFallbackText, cardTimeText, invitationQuery, isInvitationCode, scramble } from './visitorRules'
+import { accessCardFallbackText, cardTimeText, invitationQuery, isInvitationCode, scramble, visitDayAt } from './visitorRules'
 import { decodeForm } from '@/test-support/read'
 
 const user = (tenant: Record<string, unknown> | null, extra: Record<string, unknown> = {}) => ({
   id: '1', tenantId: '100', tenantInfo: tenant as never, ...extra,
+})
+
+describe('the visit day at a tap', () => {
+  const at = (d: number, h: number, m: number) => new Date(2027, 0, d, h, m).getTime()
+  it.each([
+    ['today chosen, still today', '2027-01-01', at(1, 23, 59), '2027-01-01', '2027-01-01'],
+    ['today chosen, tapped after midnight', '2027-01-01', at(2, 0, 1), '2027-01-02', '2027-01-02'],
+    ['a later day chosen, tapped after midnight', '2027-01-05', at(2, 0, 1), '2027-01-02', '2027-01-05'],
+    ['no day chosen', '', at(2, 0, 1), '2027-01-02', ''],
+  ])('%s', (_n, chosen, now, today, date) => expect(visitDayAt(chosen, now)).toEqual({ today, date }))
 })
 
 describe('invitation query', () => {

@@ -1,4 +1,5 @@
 // Rules shared by the visitor screens and the access card.
+import { ref } from 'vue'
 import type { InvitationQuery } from '@/api/registration'
 import type { UserRecord } from '@/models/user'
 import { formatLocalDateTime } from '@/lib/time'
@@ -14,6 +15,27 @@ export const userInfoBroken = '您的用户信息有误,请联系我们'
 /** Today's local date, YYYY-MM-DD. */
 export function todayText(now: number = Date.now()): string {
   return formatLocalDateTime(now).date
+}
+
+/**
+ * Today and the day to ask for at a tap: a screen may stay open past midnight, and a chosen
+ * day that is over by then becomes today.
+ */
+export function visitDayAt(chosen: string, now: number = Date.now()): { today: string; date: string } {
+  const today = todayText(now)
+  return { today, date: chosen !== '' && chosen < today ? today : chosen }
+}
+
+/** The visit day of a screen, starting as today; `takeTodayAtTap` brings today up to the tap. */
+export function useVisitDay() {
+  const today = ref(todayText())
+  const date = ref(today.value)
+  function takeTodayAtTap() {
+    const day = visitDayAt(date.value)
+    today.value = day.today
+    date.value = day.date
+  }
+  return { today, date, takeTodayAtTap }
 }
 
 /** The query of "Registration.newsaveInfo" for the user's company and the day. */
