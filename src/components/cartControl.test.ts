@@ -5,7 +5,7 @@ import CartControl from './cartControl.vue'
 import type { GoodsRecord } from '@/models/goods'
 import { storedJson } from '@/test-support/read'
 import { useSnackbarStore } from '@/stores/snackbar'
-import { fillLocalStorage } from '@/test-support/fullStorage'
+import { fillLocalStorage } from '@/test-support/storage'
 
 const item = (over: Partial<GoodsRecord> = {}): GoodsRecord => ({ id: '7', name: '咖啡', price: 12.5, images: [], parentType: '000002', ...over })
 const cart = () => storedJson('cart-000002')

@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 // A Web Storage in memory that can be made full (setItem throws) or blocked (every access
 // throws), for the checks of what the app does when storage fails.
 export type StoreMode = 'ok' | 'full' | 'blocked'
@@ -17,4 +18,24 @@ export function fakeStore(mode: StoreMode) {
     },
     removeItem: (k: string) => (blocked(), items.delete(k)),
   }
+}
+
+/**
+ * Makes the persistent store full from now on: what it holds still reads, every write throws as
+ * a full store's does. `vi.unstubAllGlobals()` gives the real store back.
+ */
+export function fillLocalStorage(): void {
+  const real = globalThis.localStorage
+  vi.stubGlobal('localStorage', {
+    getItem: (k: string) => real.getItem(k),
+    setItem: () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    },
+    removeItem: (k: string) => real.removeItem(k),
+    clear: () => real.clear(),
+    key: (n: number) => real.key(n),
+    get length() {
+      return real.length
+    },
+  })
 }

@@ -6,7 +6,7 @@ import { dispatchBackKey, installScreenBackHandler, resetBackKey } from '@/route
 import { router } from '@/router'
 import { backendDouble, type SentRequest } from '@/test-support/backend'
 import { storedJson } from '@/test-support/read'
-import { fillLocalStorage } from '@/test-support/fullStorage'
+import { fillLocalStorage } from '@/test-support/storage'
 import { useSnackbarStore } from '@/stores/snackbar'
 import Foods from './foods.vue'
 import { groupBySubType, highlightFor, menuTarget } from './parts/foodMenu'

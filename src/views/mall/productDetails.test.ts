@@ -11,7 +11,7 @@ vi.mock('@/api/mallApp', () => api)
 
 import ProductDetails from './productDetails.vue'
 import { storedJson } from '@/test-support/read'
-import { fillLocalStorage } from '@/test-support/fullStorage'
+import { fillLocalStorage } from '@/test-support/storage'
 import { removeIds } from '@/lib/cart'
 
 // The endpoints' decoded replies (their decoding is tested with the endpoints).

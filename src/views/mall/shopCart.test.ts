@@ -9,7 +9,7 @@ import { useShopcartStore } from '@/stores/shopcart'
 import { useSnackbarStore } from '@/stores/snackbar'
 import ShopCart from './shopCart.vue'
 import { storedJson } from '@/test-support/read'
-import { fillLocalStorage } from '@/test-support/fullStorage'
+import { fillLocalStorage } from '@/test-support/storage'
 
 const record = (id: string, price: number | string, extra: Record<string, unknown> = {}) => ({
   id, name: '商品' + id, price, oldPrice: 0, images: [{ id: id + '-1', src: 'http://127.0.0.1:3311/assets/' + id + '.jpg' }],
