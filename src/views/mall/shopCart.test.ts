@@ -34,7 +34,7 @@ async function open(carts: Record<string, { id: string; count: number }[]>, tab:
   const w = await mountWithApp(ShopCart, { route: '/shopCart' })
   await settle()
   if (tab === '商品') {
-    await w.findAll('.v-tab')[1].trigger('click')
+    await w.findAll('[role=tab]')[1].trigger('click')
     await settle()
   }
   return w
@@ -121,7 +121,7 @@ describe('cart page', () => {
     await settle()
     expect(names(w)).toEqual(['商品a', '商品c'])
     expect(stored('cart-000001')).toEqual([{ id: 'a', count: 1 }, { id: 'c', count: 2 }])
-    expect(w.findAll('.v-tab')[1].text()).toContain('2')
+    expect(w.findAll('[role=tab]')[1].text()).toContain('2')
     expect(w.find('[data-testid=cart-bar]').exists()).toBe(true)
     await allBox(w).setValue(true)
     await w.get('.torvik-toolbar__clear').trigger('click')
