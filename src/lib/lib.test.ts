@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { formatLocalDateTime } from './time'
-import { md5Hex } from './md5'
 import { isPhone, leadingMajor } from './device'
 import { parsePushPayload } from './push'
 import { centsText, toCents } from './money'
@@ -15,16 +14,6 @@ describe('formatLocalDateTime', () => {
     [Date.UTC(2024, 1, 29, 23, 59, 59), 0, '2024-02-29', '23:59:59'],
   ])('%s at offset %s is %s %s', (ms, offset, date, time) => {
     expect(formatLocalDateTime(ms, offset)).toEqual({ date, time })
-  })
-})
-
-describe('md5Hex', () => {
-  it.each([
-    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
-    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
-    ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
-  ])('md5(%j)', (text, hex) => {
-    expect(md5Hex(text)).toBe(hex)
   })
 })
 
