@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { mountWithApp, flushPromises } from '@/test-support/mount'
-import { isShown } from '@/test-support/query'
+import { allByRole, byRole, fieldByLabel, isShown } from '@/test-support/query'
 import { config } from '@/config'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { androidUa, desktopUa, setUserAgent, type SentRequest } from '@/test-support/backend'
@@ -118,8 +118,11 @@ describe('older registration screen', () => {
     const api = fetchDouble({ 'User.checkPhone': { message: 'ok', data: 1 }, [config.ocrUrl]: reply })
     const s = await mountScreen()
     await s.toStep3()
-    expect(s.w.findComponent({ name: 'VSelect' }).props('items')).toHaveLength(18)
-    await s.w.findComponent({ name: 'VSelect' }).setValue(13)
+    await fieldByLabel(s.w, '证件类型').trigger('mousedown')
+    await flushPromises()
+    expect(allByRole('option')).toHaveLength(18)
+    byRole('option', '护照').click()
+    await flushPromises()
     await s.captureId()
     expect(app.rt.callsOf('ui', 'showWaiting')).toEqual([['识别中，请稍后...']])
     expect(app.rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)
