@@ -11,7 +11,7 @@ describe('Toolbar', () => {
     const w = await mountWithApp(Toolbar)
     expect(w.find('[data-testid=toolbar-back]').exists()).toBe(true)
     expect(w.text()).toContain('Title')
-    expect(w.findAll('.v-toolbar__append button')).toHaveLength(0)
+    expect(w.findAll('button:not([aria-label=返回])')).toHaveLength(0)
   })
 
   it('the back chevron goes one step back in the router', async () => {
@@ -34,7 +34,7 @@ describe('Toolbar', () => {
 
   it('back false with neither alternative shows no left icon', async () => {
     const w = await mountWithApp(Toolbar, { props: { back: false } })
-    expect(w.find('.v-toolbar__prepend button').exists()).toBe(false)
+    expect(w.find('button[aria-label=返回]').exists()).toBe(false)
   })
 
   it('right-hand actions in their order, each raising its event', async () => {
@@ -42,7 +42,7 @@ describe('Toolbar', () => {
       props: { share: true, add: true, setting: true, album: true, record: true, distribution: true, hisVistor: true, clearcar: true, custom: '编辑', title: '订单', color: 'primary', dark: true },
     })
     expect(w.text()).toContain('订单')
-    const buttons = w.findAll('.v-toolbar__append button')
+    const buttons = w.findAll('button:not([aria-label=返回])')
     expect(buttons.map((b) => b.text())).toEqual(['', '', '', '相册', '兑换记录', '配送记录', '历史邀请', '删除', '编辑'])
     for (const b of buttons) await b.trigger('click')
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['share', 'add', 'settings', 'galleryImgs', 'clickRecord', 'vistor', 'clearCarMetch', 'custom']))
@@ -51,20 +51,20 @@ describe('Toolbar', () => {
 
   it('an empty custom text shows nothing', async () => {
     const w = await mountWithApp(Toolbar, { props: { custom: '' } })
-    expect(w.findAll('.v-toolbar__append button')).toHaveLength(0)
+    expect(w.findAll('button:not([aria-label=返回])')).toHaveLength(0)
   })
 })
 
 describe('Tabs', () => {
   it('starts at value, reports a selection with input, ignores later value changes', async () => {
     const w = await mountWithApp(Tabs, { props: { value: 1, tabs: ['全部', '待付款', '待发货'] } })
-    const tabs = w.findAll('.v-tab')
+    const tabs = w.findAll('[role=tab]')
     expect(tabs.map((t) => t.text())).toEqual(['全部', '待付款', '待发货'])
-    expect(tabs[1].classes()).toContain('v-tab--selected')
+    expect(tabs[1].attributes('aria-selected')).toBe('true')
     await tabs[2].trigger('click')
     expect(w.emitted('input')).toEqual([[2]])
     await w.setProps({ value: 0 })
-    expect(w.findAll('.v-tab')[2].classes()).toContain('v-tab--selected')
+    expect(w.findAll('[role=tab]')[2].attributes('aria-selected')).toBe('true')
   })
 
   it('is a tablist of tabs; only the chosen one is selected and reached with Tab; a tap on it again reports nothing', async () => {

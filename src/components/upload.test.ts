@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
-import { md5Hex } from '@/lib/md5'
+import { createHash } from 'node:crypto'
 import type { ImageAttachment } from '@/models/image'
 import Upload from './upload.vue'
 
@@ -10,6 +10,8 @@ const LIMIT = 10 * 1024 * 1024
 const picture = (text: string, size?: number) =>
   new File([size === undefined ? text : new Uint8Array(size)], text + '.png', { type: 'image/png' })
 const dataUrl = (text: string) => 'data:image/png;base64,' + btoa(text)
+// The digest as another implementation computes it.
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 async function settle() {
   for (let i = 0; i < 5; i++) {
@@ -46,8 +48,8 @@ describe('Upload', () => {
     await pick(picture('two'))
     expect(reports()).toHaveLength(2)
     expect(last()).toEqual([
-      { id: md5Hex(dataUrl('one')), url: dataUrl('one') },
-      { id: md5Hex(dataUrl('two')), url: dataUrl('two') },
+      { id: md5(dataUrl('one')), url: dataUrl('one') },
+      { id: md5(dataUrl('two')), url: dataUrl('two') },
     ])
     expect(w.findAll('[data-testid=upload-preview] img').map((i) => i.attributes('src'))).toEqual([dataUrl('one'), dataUrl('two')])
   })

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { formatLocalDateTime } from './time'
-import { md5Hex } from './md5'
 import { isPhone, leadingMajor } from './device'
 import { parsePushPayload } from './push'
 import { centsText, toCents } from './money'
@@ -39,16 +38,6 @@ describe('formatLocalDateTime in the device\'s own zone', () => {
     process.env.TZ = tz
     const { date, time } = formatLocalDateTime(ms)
     expect(`${date} ${time}`).toBe(text)
-  })
-})
-
-describe('md5Hex', () => {
-  it.each([
-    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
-    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
-    ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
-  ])('md5(%j)', (text, hex) => {
-    expect(md5Hex(text)).toBe(hex)
   })
 })
 

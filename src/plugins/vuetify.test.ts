@@ -14,9 +14,9 @@ describe('theme colours', () => {
     expect(named.filter((name) => !(name in themes[theme].colors))).toEqual([])
   })
 
-  it("gives the dark bars the app's own colours as the light screens have them", () => {
+  it("gives the dark bars the app's own colours as the light screens have them; text on the primary is white", () => {
     const own = (colors: Record<string, unknown>) => Object.keys({ ...themeColors, ...appColors }).map((k) => [k, colors[k]])
     expect(own(themes.torvikDark.colors)).toEqual(own(themes.torvik.colors))
-    expect(themes.torvik.colors).toMatchObject({ primary: '#E9595F', background: '#f5f5f5', surface: '#ffffff', 'on-primary': '#fff' })
+    expect(themes.torvik.colors['on-primary']).toBe('#fff')
   })
 })

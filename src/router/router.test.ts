@@ -8,12 +8,13 @@ import { dispatchBackKey, installGlobalBackRule, installScreenBackHandler, reset
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 
 describe('route table', () => {
-  it('has the 85 routes with unique paths and names', () => {
-    expect(routes).toHaveLength(85)
-    expect(new Set(routeTable.map((r) => r[0])).size).toBe(85)
-    expect(new Set(routeTable.map((r) => r[1])).size).toBe(85)
-    expect(routes[0]).toMatchObject({ path: '/', name: 'index' })
-    expect(routes[84]).toMatchObject({ path: '/privacy', name: 'privacy' })
+  it('has unique paths and names; the start opens the home page, and every path opens its own route', () => {
+    expect(new Set(routeTable.map((r) => r[0])).size).toBe(routeTable.length)
+    expect(new Set(routeTable.map((r) => r[1])).size).toBe(routeTable.length)
+    expect(router.resolve('/').name).toBe('index')
+    // No route takes another's path (a parameter matching a fixed segment, say).
+    const filled = (path: string) => path.replace(/:\w+/g, 'x1')
+    expect(routeTable.filter(([path, name]) => router.resolve(filled(path)).name !== name).map(([path]) => path)).toEqual([])
   })
 
   it.each([

@@ -8,7 +8,8 @@ import { router } from '@/router'
 export async function mountWithApp<C extends Component>(component: C, options: ComponentMountingOptions<C> & { route?: string } = {}) {
   const pinia = createPinia()
   setActivePinia(pinia)
-  // The first push starts the router outside an app; later ones move it.
+  // The test's own router (see the set-up) is at `route`, or where the test left it, before the
+  // component reads it: the first push starts it, later ones move it.
   await router.push(options.route ?? router.currentRoute.value.fullPath)
   const wrapper = mount(component, {
     ...options,

@@ -13,15 +13,18 @@ const PATH = 'M1,1L2,2Z'
 
 const mounted = (render: () => unknown) => mountWithApp(defineComponent({ render }) as Component)
 
-/** The rendered markup without comments and the kit's transition placeholders. */
-async function markup(render: () => unknown): Promise<string> {
-  const w = await mounted(render)
-  return w
+/** The rendered markup without comments, the kit's transition placeholders and the time a ripple started. */
+const normalised = (w: { html(): string }) =>
+  w
     .html()
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/<\/?transition-stub[^>]*>/g, '')
+    .replace(/ data-activated="[^"]*"/g, '')
     .replace(/>\s+/g, '>')
     .replace(/\s+</g, '<')
+
+async function markup(render: () => unknown): Promise<string> {
+  return normalised(await mounted(render))
 }
 
 type Case = [name: string, kit: () => unknown, plain: () => unknown]
@@ -69,14 +72,21 @@ describe('plain kit markup', () => {
   })
 
   it.each([
-    ['a button', () => h(KitBtn, { onClick: () => clicks.push('button') }, () => 'B')],
-    ['a link card', () => h(KitCard, { onClick: () => clicks.push('card') }, () => 'C')],
-  ])('%s takes its click and shows a ripple where it is pressed', async (_, render) => {
+    ['a button', () => h(KitBtn, { onClick: () => clicks.push('button') }, () => 'B'), () => h(VBtn, { onClick: () => {} }, () => 'B')],
+    [
+      'a link card',
+      () => h(KitCard, { onClick: () => clicks.push('card') }, () => 'C'),
+      () => h(VCard, { onClick: () => {} }, { loader: () => [], default: () => 'C' }),
+    ],
+  ])('%s takes its click and shows the kit component’s ripple where it is pressed', async (_, render, kit) => {
     clicks.length = 0
-    const w = await mounted(render)
-    const el = w.element as HTMLElement
-    el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 1, clientY: 1 }))
-    expect(el.querySelector('.v-ripple__container')).not.toBeNull()
+    const [w, k] = [await mounted(render), await mounted(kit)]
+    const press = (el: Element) => el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 1, clientY: 1 }))
+    const before = normalised(w)
+    press(w.element as Element)
+    press(k.element as Element)
+    expect(normalised(w)).not.toBe(before)
+    expect(normalised(w)).toBe(normalised(k))
     await w.trigger('click')
     expect(clicks).toHaveLength(1)
   })
@@ -85,8 +95,9 @@ describe('plain kit markup', () => {
     clicks.length = 0
     const w = await mounted(() => h(KitBtn, { disabled: true, onClick: () => clicks.push('x') }, () => 'B'))
     const el = w.element as HTMLButtonElement
+    const before = w.html()
     el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
-    expect(el.querySelector('.v-ripple__container')).toBeNull()
+    expect(w.html()).toBe(before)
     expect(el.disabled).toBe(true)
     await w.trigger('click')
     expect(clicks).toHaveLength(0)

@@ -5,6 +5,7 @@ import { androidUa, desktopUa, networkDown, setUserAgent } from '@/test-support/
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import { fakeStore } from '@/test-support/storage'
 import Login from './login.vue'
+import { byRole } from '@/test-support/query'
 
 const record = { id: '1', userName: '13800000001', name: '张伟', whether: '1', extra: 'kept' }
 
@@ -130,7 +131,8 @@ describe('sign-in', () => {
     expect(phone.attributes('maxlength')).toBe('11')
     expect(password.attributes('maxlength')).toBe('20')
     expect(password.attributes('type')).toBe('password')
-    await w.get('.v-field__append-inner .v-icon').trigger('click')
+    byRole('button', '密码 后置操作', w.element as Element).click()
+    await flushPromises()
     expect(w.findAll('input')[1].attributes('type')).toBe('text')
   })
 

@@ -8,6 +8,7 @@ import type { OcrReply } from '@/models/ocr'
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import NewSignup from './newsignup.vue'
 import { decodeForm } from '@/test-support/read'
+import { allByRole, isShown } from '@/test-support/query'
 
 vi.mock('@/flows/image', async (original) => ({
   ...(await original<typeof import('@/flows/image')>()),
@@ -45,9 +46,9 @@ async function mountScreen() {
     await input('signup-password').setValue(a)
     await input('signup-confirm').setValue(b)
   }
-  const step = () => [1, 2, 3].find((n) => w.find(`.v-window-item--active [data-testid=signup-step-${n}]`).exists())
+  const step = () => [1, 2, 3].find((n) => w.findAll(`[data-testid=signup-step-${n}]`).some((s) => isShown(s.element)))
   const pick = async (text: string) => {
-    const item = [...document.body.querySelectorAll<HTMLElement>('.v-list-item')].find((i) => i.textContent?.trim() === text)!
+    const item = allByRole('listitem').find((i) => i.textContent?.trim() === text)!
     item.click()
     await flushPromises()
   }
@@ -57,7 +58,7 @@ async function mountScreen() {
     await pick(text)
   }
   const captureId = async () => {
-    await w.get('[data-testid=signup-id-number] .v-field__append-inner .v-icon').trigger('click')
+    await w.get('[data-testid=signup-id-number] [role=button]').trigger('click')
     await flushPromises()
   }
   /** Types the step-3 details by hand. */
@@ -194,7 +195,7 @@ describe('registration wizard: plain account', () => {
     const s = await mountScreen()
     await toStep2(s)
     expect([s.input('signup-password').attributes('type'), s.input('signup-confirm').attributes('type')]).toEqual(['password', 'password'])
-    await s.w.get('[data-testid=signup-confirm] .v-field__append-inner .v-icon').trigger('click')
+    await s.w.get('[data-testid=signup-confirm] [role=button]').trigger('click')
     expect([s.input('signup-password').attributes('type'), s.input('signup-confirm').attributes('type')]).toEqual(['password', 'text'])
     expect(s.input('signup-password').attributes('maxlength')).toBe('20')
   })

@@ -9,7 +9,7 @@ const app = screenTest('/settings')
 
 const mountScreen = () => mountWithApp(Settings, { route: '/settings' })
 const tap = async (w: Awaited<ReturnType<typeof mountScreen>>, text: string) => {
-  await w.findAll('.v-card, button').find((e) => e.text() === text)!.trigger('click')
+  await w.findAll('button').find((e) => e.text() === text)!.trigger('click')
   await flushPromises()
 }
 

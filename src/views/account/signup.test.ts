@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { mountWithApp, flushPromises } from '@/test-support/mount'
+import { allByRole, byRole, fieldByLabel, isShown } from '@/test-support/query'
 import { config } from '@/config'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { androidUa, desktopUa, setUserAgent, type SentRequest } from '@/test-support/backend'
@@ -30,12 +31,12 @@ async function mountScreen() {
   setUserAgent(androidUa)
   const w = await mountWithApp(Signup, { route: '/signup' })
   const input = (testid: string) => w.get<HTMLInputElement>(`[data-testid=${testid}] input`)
-  const button = (text: string) => w.get('.v-window-item--active').findAll('button').find((b) => b.text() === text)
+  const button = (text: string) => w.findAll('button').find((b) => isShown(b.element) && b.text() === text)
   const tap = async (text: string) => {
     await button(text)!.trigger('click')
     await flushPromises()
   }
-  const step = () => [1, 2, 3].find((n) => w.find(`.v-window-item--active [data-testid=old-signup-step-${n}]`).exists())
+  const step = () => [1, 2, 3].find((n) => w.findAll(`[data-testid=old-signup-step-${n}]`).some((s) => isShown(s.element)))
   const toStep2 = async (phone = '13900000011') => {
     await input('old-signup-phone').setValue(phone)
     await input('old-signup-code').setValue('123456')
@@ -49,7 +50,7 @@ async function mountScreen() {
     expect(step()).toBe(3)
   }
   const captureId = async () => {
-    await w.get('[data-testid=old-signup-id-number] .v-field__append-inner .v-icon').trigger('click')
+    await w.get('[data-testid=old-signup-id-number] [role=button]').trigger('click')
     await flushPromises()
   }
   return { w, input, tap, step, toStep2, toStep3, captureId }
@@ -117,8 +118,11 @@ describe('older registration screen', () => {
     const api = fetchDouble({ 'User.checkPhone': { message: 'ok', data: 1 }, [config.ocrUrl]: reply })
     const s = await mountScreen()
     await s.toStep3()
-    expect(s.w.findComponent({ name: 'VSelect' }).props('items')).toHaveLength(18)
-    await s.w.findComponent({ name: 'VSelect' }).setValue(13)
+    await fieldByLabel(s.w, '证件类型').trigger('mousedown')
+    await flushPromises()
+    expect(allByRole('option')).toHaveLength(18)
+    byRole('option', '护照').click()
+    await flushPromises()
     await s.captureId()
     expect(app.rt.callsOf('ui', 'showWaiting')).toEqual([['识别中，请稍后...']])
     expect(app.rt.callsOf('ui', 'closeWaiting')).toHaveLength(1)

@@ -6,6 +6,7 @@ import { contactsTest, openScreen, signIn } from '@/test-support/contactsScreen'
 import AddMailCard from './addMailCard.vue'
 import EditMailCard from './editMailCard.vue'
 import { decodeForm } from '@/test-support/read'
+import { fieldByLabel, fieldLabels } from '@/test-support/query'
 
 const app = contactsTest()
 
@@ -15,12 +16,8 @@ const detail = { name: '陈静', sex: '0', userName: '13800000005', email: 'cj@e
 const entry = { id: 'c1', userId: '2', name: '郑凯', phone: '13922223333', company: '云海', position: '', email: 'zk@example.com', address: '云海中心' }
 
 type W = Awaited<ReturnType<typeof openScreen>>
-const input = (w: W, label: string) => {
-  const field = w.findAll('.v-input').find((i) => i.find('label').exists() && i.get('label').text() === label)
-  if (!field) throw new Error('no field ' + label)
-  return field.get('input')
-}
-const labels = (w: W) => w.findAll('.v-input').map((i) => (i.find('label').exists() ? i.get('label').text() : ''))
+const input = fieldByLabel
+const labels = fieldLabels
 const submit = async (w: W, text: string) => {
   await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
   await flushPromises()

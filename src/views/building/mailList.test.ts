@@ -26,7 +26,7 @@ afterEach(() => {
 const mount = () => mountWithApp(MailList, { route: '/mailList' })
 type W = Awaited<ReturnType<typeof mount>>
 const rows = (w: W) => w.findAll('[data-testid=mail-row]')
-const names = (w: W) => rows(w).map((r) => r.get('.v-list-item-title').text())
+const names = (w: W) => rows(w).map((r) => r.get('.mail-list__name').text())
 const buttonsOf = (w: W, i: number) => rows(w)[i].findAll('button').map((b) => b.text())
 const tapIn = async (w: W, i: number, text: string) => {
   await rows(w)[i].findAll('button').find((b) => b.text() === text)!.trigger('click')
@@ -35,7 +35,7 @@ const tapIn = async (w: W, i: number, text: string) => {
 const dialogEntries = async (w: W) => {
   await w.get('[aria-label=添加]').trigger('click')
   await flushPromises()
-  return [...document.body.querySelectorAll('[data-testid=mail-add-dialog] .v-list-item-title')].map((e) => e.textContent?.trim())
+  return [...document.body.querySelectorAll('[data-testid=mail-add-dialog] [role=listitem]')].map((e) => e.textContent?.trim())
 }
 
 describe('address book', () => {
@@ -77,7 +77,7 @@ describe('address book', () => {
     expect(api.to('addressList.getMyAddressList')[0].query).toBe('id=2')
     expect(api.to('addressList.getEnterpriseAddressList')).toHaveLength(0)
     expect(await dialogEntries(w)).toEqual(['添加到个人通讯录'])
-    document.body.querySelector<HTMLElement>('[data-testid=mail-add-dialog] .v-list-item')!.click()
+    document.body.querySelector<HTMLElement>('[data-testid=mail-add-dialog] [role=listitem]')!.click()
     expect(app.push).toHaveBeenCalledWith('addMailCard', { btn_name: '保存到个人通讯录' })
     await rows(w)[0].trigger('click')
     expect(app.push).toHaveBeenLastCalledWith('/businessCard', { type: '个人', data: mine[0] })
@@ -188,7 +188,7 @@ describe('address book', () => {
     backendDouble({ 'addressList.getEnterpriseAddressList': { message: 'ok', data: [] } })
     const w = await mount()
     await dialogEntries(w)
-    document.body.querySelector<HTMLElement>('[data-testid=mail-add-dialog] .v-list-item')!.click()
+    document.body.querySelector<HTMLElement>('[data-testid=mail-add-dialog] [role=listitem]')!.click()
     expect(app.push).toHaveBeenCalledWith('/my/mailList/shareCard')
   })
 

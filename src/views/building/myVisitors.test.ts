@@ -5,6 +5,8 @@ import { router } from '@/router'
 import { nav } from '@/router/navigate'
 import { androidUa, backendDouble, held, setUserAgent } from '@/test-support/backend'
 import MyVisitors from './myVisitors.vue'
+import VisitDatePicker from './parts/visitDatePicker.vue'
+import { dayButton } from '@/test-support/query'
 import { cleanUpAfterEach } from '@/test-support/cleanup'
 
 const company = { compName: '星辰科技有限公司', room: ['1201'], propertyId: '1', buildingId: '11', roomId: '1201' }
@@ -188,9 +190,6 @@ describe('invitation history', () => {
 
   describe('invitation again', () => {
     const bodyButton = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
-    const dayButton = (n: number) =>
-      [...document.body.querySelectorAll('.v-overlay .v-date-picker-month__day:not(.v-date-picker-month__day--adjacent)')]
-        .find((d) => d.textContent?.trim() === String(n))!.querySelector('button')!
 
     it('keeps the day chosen for one row when opened for the next, and shares the new code', async () => {
       const api = backendDouble({
@@ -204,13 +203,13 @@ describe('invitation history', () => {
       const chosen = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}-${String(last.getDate()).padStart(2, '0')}`
       await buttonOf(w, 0, '再次授权')!.trigger('click')
       await flushPromises()
-      dayButton(last.getDate()).click()
+      dayButton(last).click()
       await flushPromises()
       bodyButton('邀请来访人')!.click()
       await flushPromises()
       await buttonOf(w, 1, '再次授权')!.trigger('click')
       await flushPromises()
-      expect(document.body.querySelector('.v-overlay .v-date-picker-month__day--selected')?.textContent?.trim()).toBe(String(last.getDate()))
+      expect(w.getComponent(VisitDatePicker).props('modelValue')).toBe(chosen)
       bodyButton('邀请来访人')!.click()
       await flushPromises()
       expect(api.to('Registration.visitAgain').map((r) => r.body)).toEqual([

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { ComponentPublicInstance } from 'vue'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { backendDouble, held } from '@/test-support/backend'
 import Repair from './repair.vue'
+import { byRole, fieldByLabel } from '@/test-support/query'
 import { openRequest, pickTooLarge, requestPageTest, settle } from '@/test-support/requestScreen'
 
 const fit = vi.hoisted(() => ({ gate: null as Promise<void> | null }))
@@ -24,7 +24,9 @@ beforeEach(() => {
 async function open(user?: object) {
   const { w, submit } = await openRequest(Repair, user)
   const choose = async (index: number, value: string) => {
-    w.findAllComponents<ComponentPublicInstance>({ name: 'VSelect' })[index].vm.$emit('update:modelValue', value)
+    await fieldByLabel(w, ['维修区域', '问题类型'][index]).trigger('mousedown')
+    await settle()
+    byRole('option', value).click()
     await settle()
   }
   const fill = async () => {

@@ -7,6 +7,8 @@ import { useSnackbarStore } from '@/stores/snackbar'
 import { androidUa, backendDouble, desktopUa, held, networkDown, setUserAgent } from '@/test-support/backend'
 import { cleanUpAfterEach } from '@/test-support/cleanup'
 import Visitors from './visitors.vue'
+import VisitDatePicker from './parts/visitDatePicker.vue'
+import { dayButton } from '@/test-support/query'
 
 const company = { compName: '星辰科技有限公司', room: ['1201', '1202'], propertyId: '1', buildingId: '11', roomId: '1201' }
 const store = (p: Record<string, unknown> = {}) =>
@@ -103,10 +105,12 @@ describe('invite screen', () => {
     store()
     backendDouble({})
     const w = await mountWithApp(Visitors, { route: '/visitors' })
-    const today = new Date().getDate()
-    const days = w.findAll('.v-date-picker-month__day:not(.v-date-picker-month__day--adjacent)')
-    expect(w.get('.v-date-picker-month__day--selected').text()).toBe(String(today))
-    const button = (n: number) => days.find((d) => d.text() === String(n))!.find('button').element as HTMLButtonElement
+    const now = new Date()
+    const today = now.getDate()
+    const day = (n: number) => new Date(now.getFullYear(), now.getMonth(), n)
+    const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    expect(w.getComponent(VisitDatePicker).props('modelValue')).toBe(text(day(today)))
+    const button = (n: number) => dayButton(day(n), w.element as Element)
     if (today > 1) expect(button(today - 1).disabled).toBe(true)
     expect(button(today).disabled).toBe(false)
   })
@@ -121,7 +125,7 @@ describe('invite screen', () => {
       vi.setSystemTime(new Date(2027, 0, 2, 0, 1))
       await invite(w)
       expect(api.to('Registration.newsaveInfo')[0].query).toContain('&date=2027-01-02&')
-      expect(w.get('.v-date-picker-month__day--selected').text()).toBe('2')
+      expect(w.getComponent(VisitDatePicker).props('modelValue')).toBe('2027-01-02')
     } finally {
       vi.useRealTimers()
     }

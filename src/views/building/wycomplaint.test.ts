@@ -31,7 +31,7 @@ async function mountScreen() {
       await settle()
     },
     tab: async (text: string) => {
-      await w.findAll('.v-tab').find((t) => t.text() === text)!.trigger('click')
+      await w.findAll('[role=tab]').find((t) => t.text() === text)!.trigger('click')
       await settle()
     },
     submit: async () => {

@@ -38,7 +38,7 @@ beforeEach(() => setUserAgent(desktopUa))
 const mountHome = () => mountWithApp(Home, { route: '/' })
 type W = Awaited<ReturnType<typeof mountHome>>
 const tap = async (w: W, text: string) => {
-  const el = w.findAll('button, .v-card').find((e) => e.text() === text)
+  const el = w.findAll('button').find((e) => e.text() === text)
   if (!el) throw new Error('no control ' + text)
   await el.trigger('click')
   await flushPromises()

@@ -21,7 +21,7 @@ afterEach(() => {
 })
 
 const monthButton = (label: string) =>
-  [...document.body.querySelectorAll<HTMLButtonElement>('.v-date-picker-months button')].find((b) => b.textContent?.trim() === label)!
+  [...document.body.querySelectorAll<HTMLButtonElement>('[data-testid=month-picker] button')].find((b) => b.textContent?.trim() === label)!
 const yearButton = (label: string) => document.body.querySelector<HTMLButtonElement>(`[aria-label="${label}"]`)!
 const bodyButton = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/test-support/mount'
+import { byRole, fieldByLabel } from '@/test-support/query'
 import type { TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { currentQuery, nav } from '@/router/navigate'
@@ -92,10 +93,9 @@ describe('water delivery form', () => {
   const number = (w: W) => (w.get('[data-testid=water-number] input').element as HTMLInputElement).value
 
   async function chooseRoom(w: W, room: string) {
-    await w.get('.v-select .v-field').trigger('mousedown')
+    await fieldByLabel(w, '房间号').trigger('mousedown')
     await settle()
-    const item = [...document.body.querySelectorAll<HTMLElement>('.v-list-item')].find((i) => i.textContent?.trim() === room)!
-    item.click()
+    byRole('option', room).click()
     await settle()
   }
 

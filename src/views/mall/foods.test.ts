@@ -7,6 +7,7 @@ import { router } from '@/router'
 import { backendDouble, type SentRequest } from '@/test-support/backend'
 import { storedJson } from '@/test-support/read'
 import { fillLocalStorage } from '@/test-support/storage'
+import { byRole, isShown } from '@/test-support/query'
 import { useSnackbarStore } from '@/stores/snackbar'
 import Foods from './foods.vue'
 import { groupBySubType, highlightFor, menuTarget } from './parts/foodMenu'
@@ -135,7 +136,7 @@ describe('food menu', () => {
     await row(w, '美食4').get('button[aria-label=增加]').trigger('click')
     await settle()
     expect(stored()).toEqual([{ id: '2', count: 2 }, { id: '4', count: 1 }])
-    expect(w.findComponent({ name: 'VSnackbar' }).props('modelValue')).toBe(true)
+    expect(isShown(byRole('status', '成功加入购物车'))).toBe(true)
     expect(w.get('[data-testid=cart-bar-count]').text()).toBe('3')
     expect(w.get('[data-testid=cart-bar-total]').text()).toBe('¥28')
   })

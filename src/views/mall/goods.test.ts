@@ -52,7 +52,7 @@ describe('goods list', () => {
     expect(names(w)).toEqual(['商品2', '商品3'])
     expect(w.text()).not.toContain('已售罄')
     expect(w.findAll('.goods-card img')[1].attributes('src')).toBe('static/images/pictures/no_goods.png')
-    await w.findAll('.v-tab')[1].trigger('click')
+    await w.findAll('[role=tab]')[1].trigger('click')
     expect(names(w)).toEqual(['商品1'])
     expect(localStorage.getItem('activity')).toBeNull()
     await w.findAll('[data-testid=goods-card]')[0].trigger('click')

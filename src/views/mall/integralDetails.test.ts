@@ -35,7 +35,7 @@ describe('points details', () => {
     const w = await openGood(cup)
     expect(backend.to('mallApp.getGoodsDetail')[0].query).toBe('id=6001')
     expect(w.find('[data-testid=points-carousel]').exists()).toBe(true)
-    expect(w.find('.v-window__controls').exists()).toBe(false)
+    expect(w.findAll('button[aria-label=上一张], button[aria-label=下一张]')).toHaveLength(0)
     expect(w.text()).toContain('积分商品详情')
     expect(w.text()).toContain('兑换积分:200')
     expect(w.get('[data-testid=points-old-price]').text()).toBe('¥89')

@@ -33,7 +33,7 @@ const toastTexts = () => rt.callsOf('ui', 'toast').map((a) => a[0])
 const waitingBalanced = () => expect(rt.callsOf('ui', 'closeWaiting').length).toBeGreaterThanOrEqual(rt.callsOf('ui', 'showWaiting').length)
 
 async function tap(w: Awaited<ReturnType<typeof open>>, name: '微信支付' | '支付宝支付') {
-  const row = w.findAll('.v-list-item').find((r) => r.text().includes(name))!
+  const row = w.findAll('[data-testid^=pay-]').find((r) => r.text().includes(name))!
   await row.trigger('click')
   await flushPromises()
   await new Promise((r) => setTimeout(r, 0))

@@ -169,7 +169,7 @@ describe('product details', () => {
       { star: 2, userName: '1500', time: 1719000000000, content: '一般' },
     ])
     expect(w.findAll('[data-testid=evaluation]')).toHaveLength(0)
-    await w.findAll('.v-tab')[1].trigger('click')
+    await w.findAll('[role=tab]')[1].trigger('click')
     const rows = w.findAll('[data-testid=evaluation]')
     expect(rows).toHaveLength(2)
     expect(rows[0].text()).toContain('139****5678')
@@ -183,7 +183,7 @@ describe('product details', () => {
 
   it('without evaluations shows "暂无评价"', async () => {
     const w = await open(product(), [])
-    await w.findAll('.v-tab')[1].trigger('click')
+    await w.findAll('[role=tab]')[1].trigger('click')
     expect(w.text()).toContain('暂无评价')
   })
 

@@ -66,10 +66,10 @@ describe('mall tab', () => {
     localStorage.setItem('activity', '1')
     const w = await mountWithApp(Promotional, { route: '/promotional' })
     expect(names(w)).toEqual(['商品2', '商品3'])
-    await w.findAll('.v-tab')[2].trigger('click')
+    await w.findAll('[role=tab]')[2].trigger('click')
     expect(localStorage.getItem('activity')).toBe('2')
     expect(names(w)).toEqual([])
-    expect(w.findAll('.v-tab')).toHaveLength(3)
+    expect(w.findAll('[role=tab]')).toHaveLength(3)
   })
 
   it.each([['7'], ['abc'], ['-1']])('a stored index %j that fits no tab falls back to the first', async (stored) => {
@@ -154,7 +154,7 @@ describe('mall tab', () => {
     api.getSubTypes.mockResolvedValue(ok([]))
     api.getGoodsByType.mockResolvedValue(ok([]))
     const w = await mountWithApp(Promotional, { route: '/promotional' })
-    expect(w.find('.v-tab').exists()).toBe(false)
+    expect(w.find('[role=tab]').exists()).toBe(false)
     expect(names(w)).toEqual([])
   })
 })

@@ -152,7 +152,7 @@ describe('flash sale', () => {
     const goods = useShopcartStore().goods
     expect(button(w, '加入购物车')).toBeUndefined()
     expect(w.find('[aria-label=增加]').exists()).toBe(false)
-    await w.findAll('.v-tab')[1].trigger('click')
+    await w.findAll('[role=tab]')[1].trigger('click')
     expect(button(w, '立即购买')).toBeUndefined()
     expect(useShopcartStore().goods).toBe(goods)
   })

@@ -35,7 +35,7 @@ async function open(carts: Record<string, { id: string; count: number }[]>, tab:
   const w = await mountWithApp(ShopCart, { route: '/shopCart' })
   await settle()
   if (tab === '商品') {
-    await w.findAll('.v-tab')[1].trigger('click')
+    await w.findAll('[role=tab]')[1].trigger('click')
     await settle()
   }
   return w
@@ -122,7 +122,7 @@ describe('cart page', () => {
     await settle()
     expect(names(w)).toEqual(['商品a', '商品c'])
     expect(stored('cart-000001')).toEqual([{ id: 'a', count: 1 }, { id: 'c', count: 2 }])
-    expect(w.findAll('.v-tab')[1].text()).toContain('2')
+    expect(w.findAll('[role=tab]')[1].text()).toContain('2')
     expect(w.find('[data-testid=cart-bar]').exists()).toBe(true)
     await allBox(w).setValue(true)
     await w.get('.torvik-toolbar__clear').trigger('click')
@@ -152,7 +152,7 @@ describe('cart page', () => {
     expect(useSnackbarStore().text).toBe('修改购物车失败，存储空间不足')
     expect(names(w)).toEqual(['商品a', '商品b'])
     expect(stored('cart-000001')).toEqual([{ id: 'a', count: 1 }, { id: 'b', count: 3 }])
-    expect(w.findAll('.v-tab')[1].text()).toContain('2')
+    expect(w.findAll('[role=tab]')[1].text()).toContain('2')
   })
 
   it('a cart changed in another tab is shown as stored, and a "+" counts on from there', async () => {
@@ -162,7 +162,7 @@ describe('cart page', () => {
     await settle()
     expect(names(w)).toEqual(['商品a', '商品b'])
     expect(rows(w)[0].get('[data-testid=cart-count]').text()).toBe('5')
-    expect(w.findAll('.v-tab')[1].text()).toContain('2')
+    expect(w.findAll('[role=tab]')[1].text()).toContain('2')
     await rows(w)[0].get('[aria-label=增加]').trigger('click')
     await settle()
     expect(stored('cart-000001')).toEqual([{ id: 'a', count: 6 }, { id: 'b', count: 1 }])
