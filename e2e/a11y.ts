@@ -67,7 +67,7 @@ async function waitIdle(page: Page): Promise<void> {
 
 /** Scans the page (or a part of it) and returns the critical and serious findings. */
 export async function scan(page: Page, include?: string): Promise<Finding[]> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice', 'experimental'])
   if (include) builder = builder.include(include)
   const result = await builder.analyze()
   const out: Finding[] = []

@@ -77,6 +77,21 @@ test('the HR screens', async ({ page }) => {
   expect(await scanAll(page, ['/mailList', '/my/mailList/shareCard', '/announcements', '/businessCard?id=5', '/'])).toEqual({})
 })
 
+test('the address book of a user of no company, with nobody in it', async ({ page }) => {
+  await openAbout(page, { userId: '3' })
+  expect(await scanAll(page, ['/mailList'])).toEqual({})
+})
+
+test('a company\'s address book switched to an empty personal book', async ({ page }) => {
+  await openApp(page, '/mailList', { userId: '8' })
+  await settle(page)
+  await page.getByTestId('mail-switch').click()
+  await expect(page.getByTestId('mail-title')).toHaveText('个人通讯录')
+  await settle(page)
+  await expect(page.getByTestId('mail-row')).toHaveCount(0)
+  expect(await scan(page)).toEqual([])
+})
+
 test('one level-one heading per screen: the toolbar\'s title, or the screen\'s own headline where the bar has none', async ({ page }) => {
   await openAbout(page, { userId: '1' })
   const headings: [string, string][] = [
@@ -100,6 +115,7 @@ const dialogs: [string, string, string, (page: Page) => Promise<unknown>][] = [
   ['time wheel sheet', '/overtimeAirConditiong', '1', (page) => page.getByRole('button', { name: '选择开始时间' }).click()],
   ['date picker', '/overtimeAirConditiong', '1', (page) => page.getByTestId('overtime-date').click()],
   ['time picker', '/overtimeAirConditiong', '1', (page) => page.getByTestId('overtime-end').click()],
+  ['renovation date dialog', '/renovation', '1', (page) => page.getByTestId('date-field').first().click()],
   ['runtime confirm', '/customerService', '1', (page) => page.getByRole('button', { name: '400 客服热线' }).click()],
   ['address book add dialog', '/mailList', '2', (page) => page.getByRole('button', { name: '添加' }).click()],
   ['parcel sender sheet', '/newexpress', '1', (page) => page.getByRole('button', { name: '寄件人信息' }).click()],
