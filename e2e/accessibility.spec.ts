@@ -2,27 +2,7 @@
 // beyond the contrast of the design's own colours (listed in ./a11y.ts).
 import { expect, test, type Page } from '@playwright/test'
 import { device, openApp, resetSandbox } from './helpers'
-import { scan, settle, type Finding } from './a11y'
-import { routeTable } from '../src/router/routes'
-
-/** A shown address for every route of the table: path parameters and the query a screen needs. */
-const shown: Partial<Record<string, string>> = {
-  '/goods/:typeId': '/goods/water?id=242517000086',
-  '/services/:typeId': '/services/cleanings?id=300001000001',
-  '/orders/:orderID': '/orders/2024060100000101',
-  '/logistics/:logisticID': '/logistics/SF1234567890',
-  '/foods': '/foods?id=416441000085',
-  '/payment': '/payment?orderNum=2024060100000101&sum=25.3',
-  '/success': '/success?sum=25.3',
-  '/products/:id': '/products/1001',
-  '/products/reshDetails/:id': '/products/reshDetails/5001',
-  '/business/show/:id': '/business/show/1',
-  '/integralGoods/:typeId': '/integralGoods/integral?id=800001000001',
-  '/integralDetails/:id': '/integralDetails/6001',
-  '/social/:id': '/social/1',
-  '/social/activity/:id': '/social/activity/2',
-}
-const addresses = routeTable.map(([path]) => shown[path] ?? path)
+import { routeAddresses as addresses, scan, settle, type Finding } from './a11y'
 
 /**
  * Opens the app on the about page and waits until it shows: a change of the address before the
