@@ -2,6 +2,7 @@
 // only the critical and serious findings that the app can do something about.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
+import { routeTable } from '../src/router/routes'
 
 /**
  * Colours the app's own design gives and keeps whatever their contrast: the theme's primary and
@@ -13,6 +14,25 @@ export const designColours = [
   '#e9595f', '#424242', '#82b1ff', '#ff5252', '#2196f3', '#4caf50', '#ffc107', '#bdbdbd', '#666666', '#f2bb27', '#f7c1c3',
   '#f01414', // the cart badge
 ]
+
+/** A shown address for every route of the table: path parameters and the query a screen needs. */
+const shown: Partial<Record<string, string>> = {
+  '/goods/:typeId': '/goods/water?id=242517000086',
+  '/services/:typeId': '/services/cleanings?id=300001000001',
+  '/orders/:orderID': '/orders/2024060100000101',
+  '/logistics/:logisticID': '/logistics/SF1234567890',
+  '/foods': '/foods?id=416441000085',
+  '/payment': '/payment?orderNum=2024060100000101&sum=25.3',
+  '/success': '/success?sum=25.3',
+  '/products/:id': '/products/1001',
+  '/products/reshDetails/:id': '/products/reshDetails/5001',
+  '/business/show/:id': '/business/show/1',
+  '/integralGoods/:typeId': '/integralGoods/integral?id=800001000001',
+  '/integralDetails/:id': '/integralDetails/6001',
+  '/social/:id': '/social/1',
+  '/social/activity/:id': '/social/activity/2',
+}
+export const routeAddresses = routeTable.map(([path]) => shown[path] ?? path)
 
 export interface Finding {
   rule: string
@@ -67,7 +87,7 @@ async function waitIdle(page: Page): Promise<void> {
 
 /** Scans the page (or a part of it) and returns the critical and serious findings. */
 export async function scan(page: Page, include?: string): Promise<Finding[]> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice', 'experimental'])
   if (include) builder = builder.include(include)
   const result = await builder.analyze()
   const out: Finding[] = []

@@ -2,27 +2,7 @@
 // beyond the contrast of the design's own colours (listed in ./a11y.ts).
 import { expect, test, type Page } from '@playwright/test'
 import { device, openApp, resetSandbox } from './helpers'
-import { scan, settle, type Finding } from './a11y'
-import { routeTable } from '../src/router/routes'
-
-/** A shown address for every route of the table: path parameters and the query a screen needs. */
-const shown: Partial<Record<string, string>> = {
-  '/goods/:typeId': '/goods/water?id=242517000086',
-  '/services/:typeId': '/services/cleanings?id=300001000001',
-  '/orders/:orderID': '/orders/2024060100000101',
-  '/logistics/:logisticID': '/logistics/SF1234567890',
-  '/foods': '/foods?id=416441000085',
-  '/payment': '/payment?orderNum=2024060100000101&sum=25.3',
-  '/success': '/success?sum=25.3',
-  '/products/:id': '/products/1001',
-  '/products/reshDetails/:id': '/products/reshDetails/5001',
-  '/business/show/:id': '/business/show/1',
-  '/integralGoods/:typeId': '/integralGoods/integral?id=800001000001',
-  '/integralDetails/:id': '/integralDetails/6001',
-  '/social/:id': '/social/1',
-  '/social/activity/:id': '/social/activity/2',
-}
-const addresses = routeTable.map(([path]) => shown[path] ?? path)
+import { routeAddresses as addresses, scan, settle, type Finding } from './a11y'
 
 /**
  * Opens the app on the about page and waits until it shows: a change of the address before the
@@ -77,6 +57,21 @@ test('the HR screens', async ({ page }) => {
   expect(await scanAll(page, ['/mailList', '/my/mailList/shareCard', '/announcements', '/businessCard?id=5', '/'])).toEqual({})
 })
 
+test('the address book of a user of no company, with nobody in it', async ({ page }) => {
+  await openAbout(page, { userId: '3' })
+  expect(await scanAll(page, ['/mailList'])).toEqual({})
+})
+
+test('a company\'s address book switched to an empty personal book', async ({ page }) => {
+  await openApp(page, '/mailList', { userId: '8' })
+  await settle(page)
+  await page.getByTestId('mail-switch').click()
+  await expect(page.getByTestId('mail-title')).toHaveText('个人通讯录')
+  await settle(page)
+  await expect(page.getByTestId('mail-row')).toHaveCount(0)
+  expect(await scan(page)).toEqual([])
+})
+
 test('one level-one heading per screen: the toolbar\'s title, or the screen\'s own headline where the bar has none', async ({ page }) => {
   await openAbout(page, { userId: '1' })
   const headings: [string, string][] = [
@@ -100,6 +95,7 @@ const dialogs: [string, string, string, (page: Page) => Promise<unknown>][] = [
   ['time wheel sheet', '/overtimeAirConditiong', '1', (page) => page.getByRole('button', { name: '选择开始时间' }).click()],
   ['date picker', '/overtimeAirConditiong', '1', (page) => page.getByTestId('overtime-date').click()],
   ['time picker', '/overtimeAirConditiong', '1', (page) => page.getByTestId('overtime-end').click()],
+  ['renovation date dialog', '/renovation', '1', (page) => page.getByTestId('date-field').first().click()],
   ['runtime confirm', '/customerService', '1', (page) => page.getByRole('button', { name: '400 客服热线' }).click()],
   ['address book add dialog', '/mailList', '2', (page) => page.getByRole('button', { name: '添加' }).click()],
   ['parcel sender sheet', '/newexpress', '1', (page) => page.getByRole('button', { name: '寄件人信息' }).click()],

@@ -1,6 +1,7 @@
 import 'vuetify/styles'
 import '@/styles/colors.css'
 import './textScale.css'
+import '@/styles/column.css'
 import { createVuetify } from 'vuetify'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 import { zhHans } from 'vuetify/locale'

@@ -20,6 +20,9 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 let seq = 0
 const uniqueId = (prefix: string) => `${prefix}-${++seq}`
 
+/** The phone's width: in a wider window the overlays keep to a column this wide, as the app does. */
+const PHONE_WIDTH = 480
+
 let styled = false
 /**
  * Adds the overlays' styles once. The runtime adds them at the start, while the page is still
@@ -47,6 +50,8 @@ export function ensureStyles(): void {
 .trt-view-btn[hidden]{display:none}
 .trt-view-btn:focus-visible{outline:2px solid #fff;outline-offset:2px}
 .trt-sheet{position:fixed;left:0;right:0;bottom:0;background:#fff;border-radius:14px 14px 0 0;padding-bottom:8px}
+.trt-outside{position:fixed;left:0;right:0;bottom:0;z-index:2400;background:#fff}
+@media (min-width:${PHONE_WIDTH + 1}px){.trt-layer,.trt-sheet,.trt-outside{left:calc(50% - ${PHONE_WIDTH / 2}px);right:calc(50% - ${PHONE_WIDTH / 2}px)}.trt-box{max-width:${PHONE_WIDTH * 0.86}px}.trt-toast{max-width:${PHONE_WIDTH * 0.8}px}}
 `
   document.head.append(el('style', { text: css }))
 }

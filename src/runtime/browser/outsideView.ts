@@ -7,7 +7,7 @@ export function createOutsideView(): OutsideViewFacility {
     async open(url, options = {}) {
       const top = options.top ?? 56
       const frame = el('iframe', { src: url, title: '外部页面', style: 'width:100%;height:100%;border:0;background:#fff' })
-      const wrap = el('div', { 'data-runtime': 'outside-view', style: `position:fixed;left:0;right:0;bottom:0;top:${top}px;z-index:2400;background:#fff` }, [frame])
+      const wrap = el('div', { 'data-runtime': 'outside-view', class: 'trt-outside', style: `top:${top}px` }, [frame])
       let loads = 0
       frame.addEventListener('load', () => loads++)
       let close: (() => void) | null = mount(wrap)

@@ -59,7 +59,7 @@ export function createUi({ state }: BrowserContext): UiFacility {
     async previewImages(urls, options) {
       let index = Math.min(Math.max(options.current, 0), Math.max(urls.length - 1, 0))
       const several = urls.length > 1
-      const img = el('img', { style: 'max-width:100vw;max-height:90vh' })
+      const img = el('img', { style: 'max-width:100%;max-height:90vh' })
       const counter = el('div', { style: 'position:absolute;top:16px;width:100%;text-align:center;color:#fff' })
       const button = (label: string, text: string, place: string) =>
         el('button', { type: 'button', class: 'trt-view-btn', 'aria-label': label, style: place, text })
@@ -110,7 +110,8 @@ export function createUi({ state }: BrowserContext): UiFacility {
         e.preventDefault()
       })
       layer.addEventListener('click', (e) => {
-        const x = e.clientX / window.innerWidth
+        const box = layer.getBoundingClientRect()
+        const x = (e.clientX - box.left) / box.width
         if (x > 0.66 && (index < urls.length - 1 || options.loop)) index = (index + 1) % urls.length
         else if (x < 0.33 && (index > 0 || options.loop)) index = (index - 1 + urls.length) % urls.length
         else return close()
