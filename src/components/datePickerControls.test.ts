@@ -29,6 +29,8 @@ describe('the calendar controls', () => {
     expect(button(w, 'prev-month').attributes('disabled')).toBeUndefined()
     await button(w, 'month-btn').trigger('click')
     await flushPromises()
-    expect(w.find('.v-date-picker-months').exists()).toBe(true)
+    // The month button opens the list of months in place of the days.
+    const months = w.findAll('button').map((b) => b.text()).filter((t) => /^\d+月$/.test(t))
+    expect(months.slice(-12)).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}月`))
   })
 })
