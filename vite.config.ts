@@ -98,7 +98,6 @@ function chunkGroups() {
 
 // Without a stored user a start opens sign-in (main.ts).
 const firstScreens: FirstScreens = {
-  userKey: 'user',
   signedIn: {
     modules: ['src/runtime/browser/index.ts', 'src/views/home/index.vue'],
     // The service tiles' icons with the code; the banner, the largest picture, and the top
