@@ -148,3 +148,35 @@ test.describe('each first frame is the app\'s own picture of its screen', () => 
     })
   }
 })
+
+test.describe('a start on another screen asks for what that screen needs, and none of the home page\'s pictures', () => {
+  const homeFiles = /\/static\/images\/(icons\/(kuaidi|meishi|shui)\.png|pictures\/(banner3\.jpg|search_icon\.png|mail\.png|qrcord\.png))$/
+  for (const [route, heading, own] of [
+    ['/orders', '订单', null],
+    ['/promotional', 'Torvik商城', /\/assets\/promotional-[^/]*\.js$/],
+    ['/shopCart', '购物车', /\/assets\/shopCart-[^/]*\.js$/],
+    ['/newMy', '我的', /\/assets\/newMy-[^/]*\.js$/],
+  ] as const) {
+    test(route, async ({ page }) => {
+      const asked: string[] = []
+      const warnings: string[] = []
+      page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+      page.on('console', (m) => {
+        if (/preloaded .* but not used/.test(m.text())) warnings.push(m.text())
+      })
+      await seedUser(page, '1')
+      await page.goto('./#' + route)
+      await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible()
+      // The hints of the launch page: the screen's own code among them where it has some.
+      const hinted = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')).map((l) => new URL(l.href).pathname),
+      )
+      if (own) expect(hinted.some((h) => own.test(h))).toBe(true)
+      expect(hinted.filter((h) => homeFiles.test(h))).toEqual([])
+      // The browser tells of a preload left unused a few seconds after the load.
+      await page.waitForTimeout(4000)
+      expect(asked.filter((a) => homeFiles.test(a))).toEqual([])
+      expect(warnings).toEqual([])
+    })
+  }
+})

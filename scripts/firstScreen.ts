@@ -43,6 +43,10 @@ export interface FrameSpec {
 export interface FirstScreens {
   signedIn: FirstScreen
   signedOut: FirstScreen
+  /** Starts at these routes, by path: what the route's screen needs. */
+  routes?: Record<string, FirstScreen>
+  /** A start at any other route: what every start needs. */
+  other?: FirstScreen
   /** The plugins that build the app's code, for drawing the first frames. */
   framePlugins?: () => PluginOption[]
 }
@@ -227,6 +231,8 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
           entry: entry.fileName,
           signedIn: files(screens.signedIn),
           signedOut: files(screens.signedOut),
+          routes: Object.fromEntries(Object.entries(screens.routes ?? {}).map(([path, screen]) => [path, files(screen)])),
+          other: files(screens.other ?? { modules: [] }),
           frames: Object.fromEntries(frames.map((f) => [f.key, f.path])),
           by: screens.signedIn.frame?.by,
         }

@@ -27,8 +27,13 @@ export interface FrameChoice {
 export interface LaunchPlan {
   /** The entry's file. */
   entry: string
+  /** A start at "/" with a user stored, and without one. */
   signedIn: StartFiles
   signedOut: StartFiles
+  /** A start at one of these routes (a push message or a link may open any), by path. */
+  routes: Record<string, StartFiles>
+  /** A start at any other route: only what every start needs. */
+  other: StartFiles
   /** The frames the page holds, by key, each with the route it shows. */
   frames: Record<string, string>
   /** The choice among the signed-in frames; without one, the key "in-". */
@@ -55,8 +60,11 @@ function signedInFrame(plan: LaunchPlan, user: UserRecord): string {
 /** The start of a launch with this stored user record at this address fragment. */
 export function planStart(plan: LaunchPlan, user: UserRecord, hash: string): Start {
   const signedIn = isSignedIn(user)
-  const atHome = hash === '' || hash === '#' || hash === '#/'
+  const path = hash.replace(/^#/, '').split('?')[0] || '/'
+  const atHome = path === '/'
   const key = !atHome ? '' : signedIn ? signedInFrame(plan, user) : 'out'
   const framed = Object.prototype.hasOwnProperty.call(plan.frames, key)
-  return { files: signedIn ? plan.signedIn : plan.signedOut, frame: framed ? key : null, route: framed ? plan.frames[key] : null }
+  const own = Object.prototype.hasOwnProperty.call(plan.routes, path) ? plan.routes[path] : plan.other
+  const files = atHome ? (signedIn ? plan.signedIn : plan.signedOut) : own
+  return { files, frame: framed ? key : null, route: framed ? plan.frames[key] : null }
 }
