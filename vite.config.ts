@@ -98,7 +98,6 @@ function chunkGroups() {
 
 // Without a stored user a start opens sign-in (main.ts).
 const firstScreens: FirstScreens = {
-  userKey: 'user',
   signedIn: {
     modules: ['src/runtime/browser/index.ts', 'src/views/home/index.vue'],
     // The service tiles' icons with the code; the banner, the largest picture, and the top
@@ -110,6 +109,19 @@ const firstScreens: FirstScreens = {
     frame: { path: '/', by: { field: 'whether', frames: { '1': '1', '0': '0', '3': '0', '4': '0' }, missing: '0' } },
   },
   signedOut: { modules: ['src/runtime/browser/index.ts', 'src/views/account/login.vue'], frame: { path: '/login' } },
+  // A push message or a link may start the app on any screen: a start at a tab's screen or at
+  // sign-in asks for that screen's code (through the list of screens), any other start for the
+  // browser runtime only, which every start loads.
+  routes: {
+    '/login': { modules: ['src/runtime/browser/index.ts', 'src/views/account/login.vue'] },
+    ...Object.fromEntries(
+      [['/promotional', 'mall/promotional'], ['/shopCart', 'mall/shopCart'], ['/newMy', 'account/newMy']].map(([path, view]) => [
+        path,
+        { modules: ['src/runtime/browser/index.ts', 'src/router/screens.ts', `src/views/${view}.vue`] },
+      ]),
+    ),
+  },
+  other: { modules: ['src/runtime/browser/index.ts'] },
   // The first frames are drawn by the app's own code, built as the app is built (styles aside).
   framePlugins: () => [kitOverlayBackKey(), vue(), vuetify({ autoImport: true, styles: 'none' })],
 }

@@ -29,6 +29,10 @@ const screens = {
   confirmation: { hash: '#/firmOrder', texts: ['订单确认'] },
   my: { hash: '#/newMy', texts: ['订单'] },
   goodsRows: { hash: '#/promotional', prefixes: [BULK_NAME] },
+  // Cold starts at the tab screens (a push message or a link): each with what it lists.
+  mallStart: { hash: '#/promotional', texts: ['Torvik商城', '无线蓝牙耳机'] },
+  cartStart: { hash: '#/shopCart', texts: ['购物车', '美食', '商品'] },
+  myStart: { hash: '#/newMy', texts: ['我的', '订单'], pictures: true },
   orderRows: { hash: '#/orders', prefixes: [BULK_NAME] },
 } satisfies Record<string, ScreenSpec>
 
@@ -368,17 +372,26 @@ async function main(): Promise<void> {
     const home: LoadSample[] = []
     const signIn: LoadSample[] = []
     const kit: LoadSample[] = []
+    const cart = { 'cart-000002': JSON.stringify([{ id: '2001', count: 1 }]) }
+    const tabStarts = [
+      { key: 'mallStart', label: 'start at the mall "/promotional"', shown: 'goods on screen', spec: screens.mallStart, samples: [] as LoadSample[] },
+      { key: 'cartStart', label: 'start at the cart "/shopCart"', shown: 'list on screen', spec: screens.cartStart, samples: [] as LoadSample[] },
+      { key: 'myStart', label: 'start at "我的" "/newMy"', shown: 'tiles on screen', spec: screens.myStart, samples: [] as LoadSample[] },
+    ]
     for (let i = 1; i <= opts.runs; i++) {
       log(`loads ${i}/${opts.runs}`)
       home.push(await twice('the home page', () => measureLoad(browser!, appUrl + '#/', screens.home, { user: member }, 'the home page')))
       kit.push(await twice('the kit page', () => measureLoad(browser!, kitUrl, screens.kit, {}, 'the kit page')))
       signIn.push(await twice('the sign-in screen', () => measureLoad(browser!, appUrl + '#/', screens.signIn, {}, 'the sign-in screen')))
+      for (const start of tabStarts) {
+        const what = `the ${start.label}`
+        start.samples.push(await twice(what, () => measureLoad(browser!, appUrl + start.spec.hash, start.spec, { user: member, ...cart }, what)))
+      }
     }
 
     const road: number[][] = []
     const goods: ListSample[] = []
     const orders: ListSample[] = []
-    const cart = { 'cart-000002': JSON.stringify([{ id: '2001', count: 1 }]) }
     for (let i = 1; i <= opts.walks; i++) {
       log(`walks ${i}/${opts.walks}`)
       road.push(await twice('the buying road', () => measureRoad(browser!, appUrl, { user: member, ...cart })))
@@ -418,6 +431,7 @@ async function main(): Promise<void> {
     const measures: Measure[] = [
       ...loadRows('home "/"', 'home', home, 'tiles on screen'),
       ...loadRows('sign-in (no user)', 'signIn', signIn, 'form on screen'),
+      ...tabStarts.flatMap((start) => loadRows(start.label, start.key, start.samples, start.shown)),
       ...tapNames.map((name, i): Measure => ({ key: `tap${i}`, label: `tap ${name}, first visit`, unit: 'ms', app: road.map((t) => t[i]) })),
       ...listRows('goods', `${BULK} goods (mall list)`, goods),
       ...listRows('orders', `${BULK} orders (order list)`, orders),
@@ -432,6 +446,7 @@ async function main(): Promise<void> {
       { label: 'sign-in: JS before it shows <= 110 kB', kind: 'limit', key: 'signIn.js', max: 110_000 },
       { label: 'sign-in: CSS before it shows <= 35 kB', kind: 'limit', key: 'signIn.css', max: 35_000 },
       { label: 'sign-in: requests before it shows <= 15', kind: 'limit', key: 'signIn.requests', max: 15 },
+      ...tabStarts.map((start): Goal => ({ label: `${start.label}: ${start.shown} <= 1.10 x kit page`, kind: 'ratio', key: `${start.key}.shown`, max: 1.1 })),
       ...tapNames.map((name, i): Goal => ({ label: `tap ${name} <= 150 ms`, kind: 'limit', key: `tap${i}`, max: 150 })),
       { label: `${BULK} goods: no task over 150 ms`, kind: 'limit', key: 'goods.task', max: 150 },
       { label: `${BULK} goods: first rows <= 500 ms after the reply`, kind: 'limit', key: 'goods.rows', max: 500 },

@@ -1,5 +1,8 @@
+import { writeFileSync } from 'node:fs'
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { api, resetSandbox } from './helpers'
+import pixelmatch from 'pixelmatch'
+import { PNG } from 'pngjs'
+import { api, resetSandbox, webHost } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -90,4 +93,90 @@ test('a start without a user shows the sign-in frame; a start at another route s
   await expect(frame(deep)).toHaveCount(0)
   releaseDeep()
   await expect(deep.getByRole('heading', { level: 1 })).toBeVisible()
+})
+
+/** The page's pixels, as the phone shows them, with these parts painted over. */
+async function picture(page: Page, masked: string[]): Promise<PNG> {
+  const shot = await page.screenshot({ animations: 'disabled', caret: 'hide', mask: masked.map((m) => page.locator(m)), maskColor: '#ff00ff' })
+  return PNG.sync.read(shot)
+}
+
+const allPicturesLoaded = (page: Page) => page.waitForFunction(() => Array.from(document.images).every((img: HTMLImageElement) => img.complete))
+
+test.describe('each first frame is the app\'s own picture of its screen', () => {
+  // Pictures that only the app loads: the frame keeps their boxes, empty.
+  const appOnly = ['.home__card-pic', '.home__activity-pic']
+  for (const [name, route, userId, text] of [
+    ['home, a building user', '/', '1', '快递服务'],
+    ['home, anybody else', '/', '3', '快递服务'],
+    ['sign-in', '/', undefined, '手机号'],
+  ] as const) {
+    test(name, async ({ page, context }, testInfo) => {
+      // The frame alone: none of the app's code runs.
+      if (userId) await seedUser(page, userId)
+      await page.route(/\/assets\/[^/]*\.js$/, () => {})
+      await page.goto('./#' + route, { waitUntil: 'commit' })
+      await expect(frame(page).getByText(text, { exact: true }).first()).toBeVisible()
+      await allPicturesLoaded(page)
+      const framed = await picture(page, appOnly)
+
+      // The app alone, before any reply of the backend or the web host, as the frame is drawn.
+      const app = await context.newPage()
+      if (userId) await seedUser(app, userId)
+      await app.route(api + '**', () => {})
+      await app.route(webHost + '**', (r) => (r.request().resourceType() === 'image' ? r.continue() : undefined))
+      await app.goto('./#' + route, { waitUntil: 'commit' })
+      await expect(frame(app)).toHaveCount(0)
+      await expect(app.getByText(text, { exact: true }).first()).toBeVisible()
+      await allPicturesLoaded(app)
+      const drawn = await picture(app, appOnly)
+
+      const { width, height } = framed
+      expect([drawn.width, drawn.height]).toEqual([width, height])
+      const diff = new PNG({ width, height })
+      const differing = pixelmatch(framed.data, drawn.data, diff.data, width, height, { threshold: 0.1 })
+      if (differing) {
+        for (const [what, png] of [['frame', framed], ['app', drawn], ['difference', diff]] as const) {
+          const path = testInfo.outputPath(`${what}.png`)
+          writeFileSync(path, PNG.sync.write(png))
+          await testInfo.attach(what, { path, contentType: 'image/png' })
+        }
+      }
+      // A few pixels of text smoothing may differ (one in ten thousand); a moved, missing or
+      // recoloured part, down to a small icon, does not fit.
+      expect(differing).toBeLessThanOrEqual(Math.round(width * height * 1e-4))
+    })
+  }
+})
+
+test.describe('a start on another screen asks for what that screen needs, and none of the home page\'s pictures', () => {
+  const homeFiles = /\/static\/images\/(icons\/(kuaidi|meishi|shui)\.png|pictures\/(banner3\.jpg|search_icon\.png|mail\.png|qrcord\.png))$/
+  for (const [route, heading, own] of [
+    ['/orders', '订单', null],
+    ['/promotional', 'Torvik商城', /\/assets\/promotional-[^/]*\.js$/],
+    ['/shopCart', '购物车', /\/assets\/shopCart-[^/]*\.js$/],
+    ['/newMy', '我的', /\/assets\/newMy-[^/]*\.js$/],
+  ] as const) {
+    test(route, async ({ page }) => {
+      const asked: string[] = []
+      const warnings: string[] = []
+      page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+      page.on('console', (m) => {
+        if (/preloaded .* but not used/.test(m.text())) warnings.push(m.text())
+      })
+      await seedUser(page, '1')
+      await page.goto('./#' + route)
+      await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible()
+      // The hints of the launch page: the screen's own code among them where it has some.
+      const hinted = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')).map((l) => new URL(l.href).pathname),
+      )
+      if (own) expect(hinted.some((h) => own.test(h))).toBe(true)
+      expect(hinted.filter((h) => homeFiles.test(h))).toEqual([])
+      // The browser tells of a preload left unused a few seconds after the load.
+      await page.waitForTimeout(4000)
+      expect(asked.filter((a) => homeFiles.test(a))).toEqual([])
+      expect(warnings).toEqual([])
+    })
+  }
 })

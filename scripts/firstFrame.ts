@@ -1,14 +1,14 @@
-// Draws the first frames of a start at build time: src/firstFrame.ts is built for Node and
-// run in a document of its own (firstFrameRunner.ts), once per frame, on the app's sources
-// with the app's own plugins, so that a frame is the markup the app draws first.
-import { execFile } from 'node:child_process'
+// Draws the first frames of a start at build time: src/firstFrame.ts is built for Node (a Vite
+// server build of the app's sources with the app's own plugins) and drawn by Vue's server
+// renderer, once per frame, so that a frame is the markup the app draws first.
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath, URL } from 'node:url'
-import { promisify } from 'node:util'
+import { fileURLToPath, pathToFileURL, URL } from 'node:url'
 import { build, type PluginOption } from 'vite'
+import type { DrawnFrame } from '../src/lib/firstFrame.ts'
+
+export type Frame = DrawnFrame
 
 export interface FrameRequest {
   /** The route drawn. */
@@ -17,13 +17,11 @@ export interface FrameRequest {
   user?: Record<string, string>
 }
 
-export interface Frame {
-  html: string
-  /** The widget kit's theme stylesheet as the app writes it at start. */
-  theme: string
-}
-
 const root = fileURLToPath(new URL('..', import.meta.url))
+/** The phone's screen the frames are drawn for. */
+export const FRAME_SCREEN = { width: 390, height: 844 }
+
+type Draw = (path: string, stored: Record<string, string>, screen: typeof FRAME_SCREEN) => Promise<DrawnFrame>
 
 /** Builds the drawing code with these plugins and draws each frame. */
 export async function drawFirstFrames(plugins: PluginOption[], requests: FrameRequest[]): Promise<Frame[]> {
@@ -39,7 +37,7 @@ export async function drawFirstFrames(plugins: PluginOption[], requests: FrameRe
       plugins: [
         ...plugins,
         {
-          // Only the two screens of a start are drawn: the list of the other screens stays out.
+          // Only the screens of a start are drawn: the list of the other screens stays out.
           name: 'torvik-frame-screens',
           enforce: 'pre',
           resolveId: (source) => (/(^|\/)screens(\.ts)?$/.test(source) && source.startsWith('./') ? '\0frame-screens' : null),
@@ -47,26 +45,30 @@ export async function drawFirstFrames(plugins: PluginOption[], requests: FrameRe
         },
       ],
       resolve: { alias: { '@': join(root, 'src') } },
-      define: { __VUE_OPTIONS_API__: 'false', 'process.env.NODE_ENV': JSON.stringify('production') },
+      define: {
+        __VUE_OPTIONS_API__: 'false',
+        'process.env.NODE_ENV': JSON.stringify('production'),
+        'import.meta.env.FIRST_FRAME': 'true',
+      },
+      // One file with everything in it, the kit included (its modules import their styles).
+      ssr: { noExternal: true },
       build: {
+        ssr: join(root, 'src/firstFrame.ts'),
         outDir: out,
         emptyOutDir: true,
         minify: false,
         target: 'node20',
-        lib: { entry: join(root, 'src/firstFrame.ts'), formats: ['es'], fileName: 'firstFrame' },
+        rolldownOptions: { output: { entryFileNames: 'firstFrame.mjs', inlineDynamicImports: true } },
       },
     })
-    const run = promisify(execFile)
-    const tsx = createRequire(import.meta.url).resolve('tsx')
-    const runner = join(root, 'scripts/firstFrameRunner.ts')
-    const bundle = join(out, 'firstFrame.js')
-    return await Promise.all(
-      requests.map(async (r) => {
-        const args = ['--import', tsx, runner, bundle, r.path, ...(r.user ? [JSON.stringify(r.user)] : [])]
-        const { stdout } = await run(process.execPath, args, { cwd: root, maxBuffer: 16 * 1024 * 1024 })
-        return JSON.parse(stdout) as Frame
-      }),
-    )
+    const bundle = pathToFileURL(join(out, 'firstFrame.mjs')).href
+    const frames: Frame[] = []
+    // Each frame from a module of its own, so that nothing one frame's start keeps reaches the next.
+    for (const [i, r] of requests.entries()) {
+      const { drawFirstFrame } = (await import(`${bundle}?frame=${i}`)) as { drawFirstFrame: Draw }
+      frames.push(await drawFirstFrame(r.path, r.user ? { user: JSON.stringify(r.user) } : {}, FRAME_SCREEN))
+    }
+    return frames
   } finally {
     rmSync(out, { recursive: true, force: true })
   }

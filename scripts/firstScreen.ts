@@ -1,18 +1,21 @@
 // A build step that lets the first screen arrive with the entry. The launch page gets a small
-// inline script that, before the entry has run, asks for the chunks (and stylesheets) of the
-// screen a start will show: the home page with its pictures when a user is stored, the
-// sign-in page otherwise. Without it the screen's code would be asked for only once the entry
-// had been fetched and run, a second round over the network. A large picture is asked for
-// once the entry has arrived: it would share the line with the code, and the screen cannot
-// be drawn before the code has run anyway.
+// inline script (src/launch/start.ts, compiled here) that, before the entry has run, asks for
+// the chunks (and stylesheets) of the screen a start will show: the home page with its
+// pictures when a user is stored, the sign-in page otherwise. Without it the screen's code
+// would be asked for only once the entry had been fetched and run, a second round over the
+// network. A large picture is asked for once the entry has arrived: it would share the line
+// with the code, and the screen cannot be drawn before the code has run anyway.
 //
-// A start at "/" also shows the screen's first frame, drawn at build time (firstFrame.ts), as
-// soon as the page and its stylesheets are there: the app draws the same screen under it and
-// takes the frame away once it has (main.ts). The frame takes no taps and no focus, and
-// screen readers pass it by.
+// A start at "/" also shows the screen's first frame, drawn at build time by Vue's server
+// renderer (firstFrame.ts), as soon as the page and its stylesheets are there: the app draws
+// the same screen under it and takes the frame away once it has (main.ts). The frame takes no
+// taps and no focus, and screen readers pass it by (src/launch/showFrame.ts).
 import { createHash } from 'node:crypto'
-import type { Plugin, PluginOption, Rollup } from 'vite'
+import { fileURLToPath, URL } from 'node:url'
+import postcss, { type AnyNode, type Container, type Rule } from 'postcss'
+import { build, type Plugin, type PluginOption, type Rollup } from 'vite'
 import { FIRST_FRAME_ID } from '../src/lib/firstFrame.ts'
+import type { Hint, LaunchPlan, StartFiles } from '../src/lib/launch.ts'
 import { drawFirstFrames, type Frame, type FrameRequest } from './firstFrame.ts'
 
 export interface FirstScreen {
@@ -38,28 +41,67 @@ export interface FrameSpec {
 }
 
 export interface FirstScreens {
-  /** The storage key of the user record; a record with a non-empty `id` counts as signed in. */
-  userKey: string
   signedIn: FirstScreen
   signedOut: FirstScreen
+  /** Starts at these routes, by path: what the route's screen needs. */
+  routes?: Record<string, FirstScreen>
+  /** A start at any other route: what every start needs. */
+  other?: FirstScreen
   /** The plugins that build the app's code, for drawing the first frames. */
   framePlugins?: () => PluginOption[]
 }
 
-/** The theme rules a frame needs: the theme's variables and the colour classes it names. */
-export function themeFor(frame: Frame): string {
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+/** The classes the markup names. */
+function classesOf(html: string): Set<string> {
   const classes = new Set<string>()
-  for (const [, list] of frame.html.matchAll(/class="([^"]*)"/g)) for (const c of list.split(/\s+/)) if (c) classes.add(c)
-  const rules: string[] = []
-  for (const rule of frame.theme.split('}')) {
-    const open = rule.indexOf('{')
-    if (open < 0) continue
-    const selector = rule.slice(0, open).trim()
-    const named = [...selector.matchAll(/\.([\w-]+)/g)].map((m) => m[1])
-    const wanted = selector === ':root' || (named.length > 0 && named.every((c) => classes.has(c)))
-    if (wanted) rules.push(`${selector}{${rule.slice(open + 1).replace(/\s+/g, ' ').trim()}}`)
+  for (const [, list] of html.matchAll(/class="([^"]*)"/g)) for (const c of list.split(/\s+/)) if (c) classes.add(c)
+  return classes
+}
+
+/** Drops what is left empty, from the leaves up. */
+function prune(node: Container): void {
+  for (const child of [...(node.nodes ?? [])]) {
+    if (child.type !== 'rule' && child.type !== 'atrule') continue
+    if (!child.nodes) continue
+    prune(child)
+    if (!child.nodes.length) child.remove()
   }
-  return rules.join('')
+}
+
+/**
+ * The theme rules a frame needs: the theme's variables and the colour classes it names, at
+ * whatever depth of cascade layers, media queries or nesting they stand. A selector is kept
+ * when it is the document's root or every class it names is in the frame (a nested selector
+ * that names none goes with its parent).
+ */
+export function themeFor(frame: Frame): string {
+  const classes = classesOf(frame.html)
+  const sheet = postcss.parse(frame.theme)
+  const wanted = (selector: string, nested: boolean) => {
+    const named = [...selector.matchAll(/\.((?:[\w-]|\\.)+)/g)].map((m) => m[1].replace(/\\(.)/g, '$1'))
+    if (!named.length) return nested || selector.trim() === ':root'
+    return named.every((c) => classes.has(c))
+  }
+  sheet.walkRules((rule: Rule) => {
+    const nested = rule.parent?.type === 'rule'
+    const kept = rule.selectors.filter((s) => wanted(s, nested))
+    if (kept.length) rule.selectors = kept
+    else rule.remove()
+  })
+  prune(sheet)
+  // Written compactly: one text in a template of the launch page.
+  sheet.walk((node: AnyNode) => {
+    const raws = node.raws as { before?: string; between?: string; after?: string; semicolon?: boolean; afterName?: string }
+    raws.before = ''
+    if (raws.between !== undefined) raws.between = node.type === 'decl' ? raws.between.replace(/\s+/g, ' ') : ''
+    if (node.type !== 'decl') raws.after = ''
+    if (node.type === 'rule' || node.type === 'atrule') raws.semicolon = true
+    if (node.type === 'atrule') raws.afterName = ' '
+  })
+  sheet.raws.after = ''
+  return sheet.toString()
 }
 
 interface DrawnFrame {
@@ -105,29 +147,40 @@ async function drawFrames(screens: FirstScreens): Promise<DrawnFrame[]> {
   })
 }
 
-/** The frames as templates, and the script that shows the one the head's script picked. */
-function frameMarkup(frames: DrawnFrame[]): { templates: string; code: string } {
+/** The frames as templates of the launch page. */
+function frameTemplates(frames: DrawnFrame[]): string {
   const style =
     `#${FIRST_FRAME_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483000;overflow:hidden;pointer-events:none;visibility:hidden}` +
     `html[data-first-frame-styled] #${FIRST_FRAME_ID}{visibility:visible}`
-  const templates = frames
+  return frames
     .map(({ key, frame }) => `\n    <template id="${FIRST_FRAME_ID}-${key}"><style>${style}${themeFor(frame)}</style>${frame.html}</template>`)
     .join('')
-  const code = `(function (d) {
-  var key = d.documentElement.getAttribute('data-first-frame')
-  var t = key && d.getElementById(${JSON.stringify(FIRST_FRAME_ID + '-')} + key)
-  if (!t || !t.content) return
-  var f = d.createElement('div')
-  f.id = ${JSON.stringify(FIRST_FRAME_ID)}
-  f.setAttribute('aria-hidden', 'true')
-  f.setAttribute('inert', '')
-  f.appendChild(t.content.cloneNode(true))
-  d.body.appendChild(f)
-})(document)`
-  return { templates, code }
 }
 
-type Hint = [href: string, as: 'script' | 'style' | 'image']
+/**
+ * One of the launch page's scripts (src/launch/), compiled for the app's targets into one
+ * self-contained script, with the build's values written in.
+ */
+export async function compileLaunchScript(file: string, target: string | string[], values: Record<string, unknown> = {}): Promise<string> {
+  const output = await build({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    publicDir: false,
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    define: Object.fromEntries(Object.entries(values).map(([name, value]) => [name, JSON.stringify(value)])),
+    build: {
+      write: false,
+      target,
+      minify: true,
+      lib: { entry: fileURLToPath(new URL('../' + file, import.meta.url)), formats: ['iife'], name: 'launch' },
+    },
+  })
+  const [result] = (Array.isArray(output) ? output : [output]) as Rollup.RollupOutput[]
+  const code = result.output[0].code.trim()
+  if (code.includes('</')) throw new Error(`${file}: the compiled script holds "</", which would end its element`)
+  return code
+}
 
 export function chunkOf(bundle: Rollup.OutputBundle, module: string): Rollup.OutputChunk {
   for (const file of Object.values(bundle)) {
@@ -156,91 +209,49 @@ function filesOf(bundle: Rollup.OutputBundle, modules: string[]): Hint[] {
 }
 
 export function firstScreenPreload(screens: FirstScreens): Plugin {
+  let target: string | string[] = 'es2020'
   return {
     name: 'torvik-first-screen',
     apply: 'build',
+    configResolved(config) {
+      if (config.build.target) target = config.build.target
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle) return
         const entry = Object.values(ctx.bundle).find((f) => f.type === 'chunk' && f.isEntry)
         if (!entry) throw new Error('no entry chunk')
-        const hints = (screen: FirstScreen): Hint[] => [
-          ...(screen.pictures ?? []).map((p): Hint => [p, 'image']),
-          ...filesOf(ctx.bundle!, screen.modules),
-        ]
-        const later = (screen: FirstScreen) => screen.laterPictures ?? []
+        const files = (screen: FirstScreen): StartFiles => ({
+          hints: [...(screen.pictures ?? []).map((p): Hint => [p, 'image']), ...filesOf(ctx.bundle!, screen.modules)],
+          later: screen.laterPictures ?? [],
+        })
         const frames = await drawFrames(screens)
-        const by = screens.signedIn.frame?.by
-        const field = JSON.stringify(by?.field ?? '')
-        const frameKey = by
-          ? `(function (v, m) { v = v === undefined || v === null ? ${JSON.stringify(by.missing)} : String(v); return m.hasOwnProperty(v) ? 'in-' + m[v] : '' })(u[${field}], ${JSON.stringify(by.frames)})`
-          : `'in-'`
-        // Plain ES5, for every web view; a stored record that cannot be read counts as none.
-        // The entry's own hint tells when it has arrived; where a web view knows no module
-        // preload, the document's load of its scripts does.
-        const code = `(function (d) {
-  var u = null
-  try { u = JSON.parse(localStorage.getItem(${JSON.stringify(screens.userKey)})) } catch (e) {}
-  var signedIn = !!u && u.id !== undefined && u.id !== null && String(u.id) !== ''
-  var hints = signedIn ? ${JSON.stringify(hints(screens.signedIn))} : ${JSON.stringify(hints(screens.signedOut))}
-  var later = signedIn ? ${JSON.stringify(later(screens.signedIn))} : ${JSON.stringify(later(screens.signedOut))}
-  var h = location.hash
-  var frame = h === '' || h === '#' || h === '#/' ? (signedIn ? ${frameKey} : 'out') : ''
-  var framed = ${JSON.stringify(frames.map((f) => f.key))}.indexOf(frame) >= 0
-  var styles = 0
-  function styled() {
-    if (--styles <= 0) d.documentElement.setAttribute('data-first-frame-styled', '')
-  }
-  if (framed) {
-    d.documentElement.setAttribute('data-first-frame', frame)
-    // The address says the route the frame shows, as the app would write it once it runs.
-    var route = ${JSON.stringify(Object.fromEntries(frames.map((f) => [f.key, f.path])))}[frame]
-    if (route !== '/') try { history.replaceState(history.state, '', '#' + route) } catch (e) {}
-  }
-  function add(href, rel, as) {
-    var l = d.createElement('link')
-    l.rel = rel
-    if (as) l.as = as
-    if (as !== 'image') l.crossOrigin = ''
-    l.href = './' + href
-    d.head.appendChild(l)
-    return l
-  }
-  for (var i = 0; i < hints.length; i++) {
-    var kind = hints[i][1]
-    // Under a frame the screen's stylesheets apply at once: the frame is shown once they have.
-    if (kind === 'style' && framed) {
-      styles++
-      var l = add(hints[i][0], 'stylesheet', '')
-      l.onload = l.onerror = styled
-    } else add(hints[i][0], kind === 'script' ? 'modulepreload' : 'preload', kind === 'script' ? '' : kind)
-  }
-  if (framed && !styles) styled()
-  // A frame's own pictures ask for the later ones.
-  if (!later.length || framed) return
-  var asked = false
-  function pictures() {
-    if (asked) return
-    asked = true
-    for (var j = 0; j < later.length; j++) if (j === 0) add(later[j], 'preload', 'image').setAttribute('fetchpriority', 'high'); else add(later[j], 'preload', 'image')
-  }
-  add(${JSON.stringify(entry.fileName)}, 'modulepreload', '').onload = pictures
-  d.addEventListener('DOMContentLoaded', pictures)
-})(document)`
-        // The launch page's policy allows the app's own script files only; this one inline
-        // script is allowed by its digest, so nothing else written into the page can run. It
-        // goes right after the policy (or the character set), before any other script or link.
-        // The frames' script follows the app's element, so the frame is shown with the page.
-        const digestOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
-        const shown = frameMarkup(frames)
-        const digests = [digestOf(code), ...(frames.length ? [digestOf(shown.code)] : [])].join(' ')
-        if (frames.length) {
-          html = html.replace(/(<div id="app"><\/div>)/, (app: string) => `${app}${shown.templates}\n    <script>${shown.code}</script>`)
+        const plan: LaunchPlan = {
+          entry: entry.fileName,
+          signedIn: files(screens.signedIn),
+          signedOut: files(screens.signedOut),
+          routes: Object.fromEntries(Object.entries(screens.routes ?? {}).map(([path, screen]) => [path, files(screen)])),
+          other: files(screens.other ?? { modules: [] }),
+          frames: Object.fromEntries(frames.map((f) => [f.key, f.path])),
+          by: screens.signedIn.frame?.by,
         }
-        const script = `\n    <script>${code}</script>`
+        const start = await compileLaunchScript('src/launch/start.ts', target, { __LAUNCH_PLAN__: plan })
+        // The launch page's policy allows the app's own script files only; these inline
+        // scripts are allowed by their digests, so nothing else written into the page can run.
+        // The first goes right after the policy (or the character set), before any other
+        // script or link; the frames' script follows the app's element, so the frame is shown
+        // with the page.
+        const digestOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+        const digests = [digestOf(start)]
+        if (frames.length) {
+          const show = await compileLaunchScript('src/launch/showFrame.ts', target)
+          digests.push(digestOf(show))
+          html = html.replace(/(<div id="app"><\/div>)/, (app: string) => `${app}${frameTemplates(frames)}\n    <script>${show}</script>`)
+        }
+        const script = `\n    <script>${start}</script>`
         const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')([^"]*"\s*\/?>)/i
-        if (policy.test(html)) return html.replace(policy, (_m, head: string, tail: string) => `${head} ${digests}${tail}${script}`)
+        if (policy.test(html)) return html.replace(policy, (_m, head: string, tail: string) => `${head} ${digests.join(' ')}${tail}${script}`)
         return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, (charset: string) => charset + script)
       },
     },

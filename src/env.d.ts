@@ -4,3 +4,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+interface ImportMetaEnv {
+  /** True in the build that draws the launch page's first frames (scripts/firstFrame.ts). */
+  readonly FIRST_FRAME?: boolean
+}

@@ -5,9 +5,9 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createAppVuetify } from './plugins/vuetify'
 
-export function createRootApp(): VueApp {
+export function createRootApp(kit = createAppVuetify()): VueApp {
   const app = createApp(App)
   app.use(createPinia())
-  app.use(createAppVuetify())
+  app.use(kit)
   return app
 }

@@ -99,6 +99,9 @@ export interface RequestOptions {
 }
 
 async function send(url: string, init: RequestInit, options: RequestOptions = {}): Promise<string> {
+  // A first frame, drawn at build time, asks nothing of the backend: it is what a screen draws
+  // before any reply.
+  if (import.meta.env.FIRST_FRAME) return new Promise<never>(() => {})
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeStore } from '@/test-support/storage'
-import { readJson, readText, removeKey, writeJson, writeText } from './storage'
+import { MemoryStorage } from './memoryStorage'
+import { readJson, readText, removeKey, useStores, writeJson, writeText } from './storage'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -26,5 +27,22 @@ describe('storage', () => {
     vi.stubGlobal('localStorage', undefined)
     expect(writeJson('k', 1)).toBe(false)
     expect(readJson('k', 7)).toBe(7)
+  })
+})
+
+describe('stores given for a render without a browser', () => {
+  afterEach(() => useStores(null))
+
+  it('reads and writes only the stores given', () => {
+    vi.stubGlobal('localStorage', fakeStore('ok'))
+    localStorage.setItem('k', '"browser"')
+    const local = new MemoryStorage({ k: '"given"' })
+    useStores({ local, session: new MemoryStorage() })
+    expect(readJson('k', '')).toBe('given')
+    expect(writeText('t', 'x')).toBe(true)
+    expect(local.getItem('t')).toBe('x')
+    expect(localStorage.getItem('t')).toBeNull()
+    useStores(null)
+    expect(readJson('k', '')).toBe('browser')
   })
 })

@@ -3,7 +3,16 @@
 
 type Area = 'local' | 'session'
 
+// A render without a browser (the first frames, drawn at build time) reads the stores it is given.
+let given: Record<Area, Storage> | null = null
+
+/** The stores every read and write goes to from now on, in place of the browser's (null: the browser's again). */
+export function useStores(stores: Record<Area, Storage> | null): void {
+  given = stores
+}
+
 function area(which: Area): Storage | null {
+  if (given) return given[which]
   try {
     return which === 'local' ? globalThis.localStorage : globalThis.sessionStorage
   } catch {

@@ -2,7 +2,7 @@ import 'vuetify/styles'
 import '@/styles/colors.css'
 import './textScale.css'
 import '@/styles/column.css'
-import { createVuetify } from 'vuetify'
+import { createVuetify, type VuetifyOptions } from 'vuetify'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 import { zhHans } from 'vuetify/locale'
 
@@ -83,8 +83,10 @@ export const appColors = {
   cartBarOff: '#c0c2c8',
 } as const
 
-export function createAppVuetify() {
+/** The kit with the app's theme and defaults; `ssr` for a render without a browser, at that screen size. */
+export function createAppVuetify(ssr?: VuetifyOptions['ssr']) {
   return createVuetify({
+    ssr,
     theme: {
       defaultTheme: 'torvik',
       // A dark variant with the same colours, for bars drawn dark on a theme colour.

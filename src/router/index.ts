@@ -1,4 +1,4 @@
-import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw } from 'vue-router'
+import { createMemoryHistory, createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw } from 'vue-router'
 import { routeTable, type RouteName, type RoutePath } from './routes'
 
 // Every screen is its own chunk, so the first screen loads only the shell. The launch page
@@ -63,7 +63,8 @@ export function prefetchScreens(views: readonly string[]): Promise<void> {
 }
 
 export function createAppRouter() {
-  return createRouter({ history: createWebHashHistory(), routes })
+  // A render without a browser (the first frames, drawn at build time) has no address to follow.
+  return createRouter({ history: import.meta.env.SSR ? createMemoryHistory() : createWebHashHistory(), routes })
 }
 
 /** The app's router. */
