@@ -7,7 +7,6 @@ import { ports } from './scripts/ports.ts'
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts'
 import { firstScreenPreload, type FirstScreens } from './scripts/firstScreen.ts'
 import { compileHints } from './scripts/compileHints.ts'
-import { kitOverlayBackKey } from './scripts/kitOverlay.ts'
 
 // Defaults for a sandbox build: every address points at the local stand-ins. A release
 // build sets the VITE_* variables itself and these are left alone.
@@ -111,7 +110,7 @@ const firstScreens: FirstScreens = {
   },
   signedOut: { modules: ['src/runtime/browser/index.ts', 'src/views/account/login.vue'], frame: { path: '/login' } },
   // The first frames are drawn by the app's own code, built as the app is built (styles aside).
-  framePlugins: () => [kitOverlayBackKey(), vue(), vuetify({ autoImport: true, styles: 'none' })],
+  framePlugins: () => [vue(), vuetify({ autoImport: true, styles: 'none' })],
 }
 
 export default defineConfig(() => {
@@ -126,7 +125,6 @@ export default defineConfig(() => {
     server: app,
     preview: app,
     plugins: [
-      kitOverlayBackKey(),
       vue(),
       vuetify({ autoImport: true, styles: { configFile: 'src/styles/settings.scss' } }),
       contentSecurityPolicyPlugin(),
@@ -135,8 +133,7 @@ export default defineConfig(() => {
       compileHints([...firstScreens.signedIn.modules, ...firstScreens.signedOut.modules, 'src/flows/update.ts']),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    // Nothing of the app or the kit uses the Options API (the kit's overlays get the back key
-    // from their own setup, above).
+    // Nothing of the app or the kit uses the Options API.
     define: { __VUE_OPTIONS_API__: 'false' },
     build: {
       target: ['chrome87', 'safari13'],
