@@ -68,10 +68,10 @@ function chunkGroups() {
     (trees ??= { home: staticTree(homeScreen, graph), signIn: staticTree(signInScreen, graph), runtime: staticTree(browserRuntime, graph) })
   const later = (id: string, graph: ModuleGraph) => !startsWithEntry(id, graph)
   return [
-    // The entry also carries what both first screens need, and the bundler's module runtime.
+    // The entry also carries what both first screens need. The bundler's module runtime is no
+    // module of the groups: it keeps a chunk of its own (scripts/bundler.test.ts).
     {
-      name: (id: string, graph: ModuleGraph) =>
-        !later(id, graph) || (treesOf(graph).home.has(id) && treesOf(graph).signIn.has(id)) || id.includes('rolldown/runtime') ? 'index' : null,
+      name: (id: string, graph: ModuleGraph) => (!later(id, graph) || (treesOf(graph).home.has(id) && treesOf(graph).signIn.has(id)) ? 'index' : null),
       debugName: 'index',
       priority: 5,
     },
@@ -143,7 +143,8 @@ export default defineConfig(() => {
         // The plugins' share of the build time is no warning: the kit's styles are compiled by one.
         checks: { pluginTimings: false },
         // Imported constants are written where they are used: an icon's path then travels with
-        // the screen that draws it, not with the entry that holds the icon list's module.
+        // the screen that draws it, not with the entry that holds the icon list's module. The
+        // option is experimental: the size budgets (scripts/budgets.ts) fail without it.
         optimization: { inlineConst: true },
         output: {
           codeSplitting: {
