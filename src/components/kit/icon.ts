@@ -5,7 +5,7 @@
 // covers only what the app passes it; anything else stays with the kit's components.
 import { h, type FunctionalComponent } from 'vue'
 // Only the kit's icon styles are taken from it (its module carries nothing else that runs).
-import 'vuetify/components/VIcon'
+import 'vuetify/lib/components/VIcon/VIcon.js'
 
 /** A size in pixels as the kit writes it: a number, or a text that reads as one, gets "px". */
 function toUnit(size: string | number): string | undefined {
