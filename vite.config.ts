@@ -7,7 +7,6 @@ import { ports } from './scripts/ports.ts'
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts'
 import { firstScreenPreload, type FirstScreens } from './scripts/firstScreen.ts'
 import { compileHints } from './scripts/compileHints.ts'
-import { kitOverlayBackKey } from './scripts/kitOverlay.ts'
 
 // Defaults for a sandbox build: every address points at the local stand-ins. A release
 // build sets the VITE_* variables itself and these are left alone.
@@ -69,10 +68,10 @@ function chunkGroups() {
     (trees ??= { home: staticTree(homeScreen, graph), signIn: staticTree(signInScreen, graph), runtime: staticTree(browserRuntime, graph) })
   const later = (id: string, graph: ModuleGraph) => !startsWithEntry(id, graph)
   return [
-    // The entry also carries what both first screens need, and the bundler's module runtime.
+    // The entry also carries what both first screens need. The bundler's module runtime is no
+    // module of the groups: it keeps a chunk of its own (scripts/bundler.test.ts).
     {
-      name: (id: string, graph: ModuleGraph) =>
-        !later(id, graph) || (treesOf(graph).home.has(id) && treesOf(graph).signIn.has(id)) || id.includes('rolldown/runtime') ? 'index' : null,
+      name: (id: string, graph: ModuleGraph) => (!later(id, graph) || (treesOf(graph).home.has(id) && treesOf(graph).signIn.has(id)) ? 'index' : null),
       debugName: 'index',
       priority: 5,
     },
@@ -123,7 +122,7 @@ const firstScreens: FirstScreens = {
   },
   other: { modules: ['src/runtime/browser/index.ts'] },
   // The first frames are drawn by the app's own code, built as the app is built (styles aside).
-  framePlugins: () => [kitOverlayBackKey(), vue(), vuetify({ autoImport: true, styles: 'none' })],
+  framePlugins: () => [vue(), vuetify({ autoImport: true, styles: 'none' })],
 }
 
 export default defineConfig(() => {
@@ -138,7 +137,6 @@ export default defineConfig(() => {
     server: app,
     preview: app,
     plugins: [
-      kitOverlayBackKey(),
       vue(),
       vuetify({ autoImport: true, styles: { configFile: 'src/styles/settings.scss' } }),
       contentSecurityPolicyPlugin(),
@@ -147,8 +145,7 @@ export default defineConfig(() => {
       compileHints([...firstScreens.signedIn.modules, ...firstScreens.signedOut.modules, 'src/flows/update.ts']),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    // Nothing of the app or the kit uses the Options API (the kit's overlays get the back key
-    // from their own setup, above).
+    // Nothing of the app or the kit uses the Options API.
     define: { __VUE_OPTIONS_API__: 'false' },
     build: {
       target: ['chrome87', 'safari13'],
@@ -158,7 +155,8 @@ export default defineConfig(() => {
         // The plugins' share of the build time is no warning: the kit's styles are compiled by one.
         checks: { pluginTimings: false },
         // Imported constants are written where they are used: an icon's path then travels with
-        // the screen that draws it, not with the entry that holds the icon list's module.
+        // the screen that draws it, not with the entry that holds the icon list's module. The
+        // option is experimental: the size budgets (scripts/budgets.ts) fail without it.
         optimization: { inlineConst: true },
         output: {
           codeSplitting: {

@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
-import { kitOverlayBackKey } from './scripts/kitOverlay.ts'
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -56,7 +55,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [kitOverlayBackKey(), vue(), vuetify({ autoImport: true })],
+        plugins: [vue(), vuetify({ autoImport: true })],
         resolve: { alias },
         test: {
           name: 'dom',

@@ -3,6 +3,7 @@
 // own names, so its template reads as before; `neededOnce` keeps one out of the page until
 // it is first wanted.
 import { defineAsyncComponent, h, ref, watch, type FunctionalComponent, type Ref, type WatchSource } from 'vue'
+import { withBackKey } from '@/router/backKey'
 
 const loaders = {
   snackbar: () => import('vuetify/components/VSnackbar'),
@@ -11,7 +12,8 @@ const loaders = {
 }
 
 export const VSnackbar = defineAsyncComponent(() => loaders.snackbar().then((m) => m.VSnackbar))
-export const VDialog = defineAsyncComponent(() => loaders.dialog().then((m) => m.VDialog))
+// The dialog with the phone's back key, as the screens' other overlays (components/overlays.ts).
+export const VDialog = defineAsyncComponent(() => loaders.dialog().then((m) => withBackKey(m.VDialog)))
 
 // The carousel's items draw only inside the carousel, so they come with it: an item that
 // loaded on its own after the carousel had been drawn would not be chosen as the first slide.

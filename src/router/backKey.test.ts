@@ -1,6 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type VNodeChild } from 'vue'
-import { VBottomSheet, VCard, VDialog, VMenu, VSnackbar } from 'vuetify/components'
+import { VCard, VSnackbar } from 'vuetify/components'
+import { VBottomSheet, VDialog, VMenu, VSelect } from '@/components/overlays'
+import { VDialog as LazyDialog } from '@/plugins/lazyWidgets'
 import { mountWithApp, flushPromises } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { dispatchBackKey, installGlobalBackRule, installScreenBackHandler, openOverlay, resetBackKey, useBackClose } from './backKey'
@@ -70,18 +73,21 @@ describe('overlays and the back key', () => {
   })
 })
 
-describe('the widget kit\'s overlays', () => {
+describe('the screens\' overlays', () => {
   const kinds = [
-    ['dialog', VDialog, {}],
-    ['persistent dialog', VDialog, { persistent: true }],
-    ['bottom sheet', VBottomSheet, {}],
-    ['menu', VMenu, { target: 'body' }],
+    ['dialog', VDialog, {}, 'modelValue'],
+    ['persistent dialog', VDialog, { persistent: true }, 'modelValue'],
+    ['dialog loaded on first use', LazyDialog, {}, 'modelValue'],
+    ['bottom sheet', VBottomSheet, {}, 'modelValue'],
+    ['menu', VMenu, { target: 'body' }, 'modelValue'],
+    ['select\'s list', VSelect, { items: ['甲', '乙'], label: 'x' }, 'menu'],
   ] as const
 
-  it.each(kinds)('a %s closes on the first press; the next one reaches the screen', async (_name, Overlay, props) => {
+  it.each(kinds)('a %s closes on the first press; the next one reaches the screen', async (_name, Overlay, props, model) => {
     const open = ref(true)
-    await mountWithApp(host(() => () => h(Overlay, { ...props, modelValue: open.value, 'onUpdate:modelValue': (v: boolean) => (open.value = v) }, () => h(VCard, { text: 'x' }))))
-    await nextTick()
+    await mountWithApp(host(() => () => h(Overlay as never, { ...props, [model]: open.value, [`onUpdate:${model}`]: (v: boolean) => (open.value = v) }, () => h(VCard, { text: 'x' }))))
+    await flushPromises()
+    expect(document.body.textContent).toContain(model === 'menu' ? '乙' : 'x')
     const screen = vi.fn()
     installScreenBackHandler(screen)
     dispatchBackKey()
@@ -115,5 +121,38 @@ describe('the widget kit\'s overlays', () => {
     dispatchBackKey()
     expect(screen).toHaveBeenCalledTimes(1)
     expect(bar.value).toBe(true)
+  })
+
+  it('a menu opened by its activator, with no model of the screen, closes too', async () => {
+    const wrapper = await mountWithApp(host(() => () => h(VMenu, null, {
+      activator: ({ props }: { props: Record<string, unknown> }) => h('button', { ...props, 'data-testid': 'opener' }, 'open'),
+      default: () => h(VCard, { text: 'choices' }),
+    })))
+    await wrapper.get('[data-testid="opener"]').trigger('click')
+    await flushPromises()
+    expect(document.body.textContent).toContain('choices')
+    const screen = vi.fn()
+    installScreenBackHandler(screen)
+    dispatchBackKey()
+    expect(screen).not.toHaveBeenCalled()
+    dispatchBackKey()
+    expect(screen).toHaveBeenCalledTimes(1)
+  })
+
+  it('every overlay of the kit that a screen draws is one with the back key', () => {
+    // The kit's components that open an overlay, by their tags in a template.
+    const overlayTags = /<(v-(?:dialog|bottom-sheet|menu|select|autocomplete|combobox|overlay|tooltip|speed-dial))\b/g
+    const withKey = /import \{([^}]*)\} from '@\/(?:components\/overlays|plugins\/lazyWidgets)'/
+    const missing = readdirSync('src', { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.vue'))
+      .flatMap((file) => {
+        const source = readFileSync(`src/${file}`, 'utf8')
+        const imported = source.match(withKey)?.[1] ?? ''
+        return [...source.matchAll(overlayTags)]
+          .map((m) => m[1].replace(/(^|-)([a-z])/g, (_, _d: string, c: string) => c.toUpperCase()))
+          .filter((name) => !new RegExp(`\\b${name}\\b`).test(imported))
+          .map((name) => `${file}: ${name}`)
+      })
+    expect(missing).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // One press of the back key acts once: it closes the dialog, sheet or picker open on top when
 // there is one, as phone users expect; otherwise the shown screen's own handler takes it when
 // it installed one, and the global rule when not.
-import { getCurrentScope, onBeforeUnmount, onScopeDispose, watch } from 'vue'
+import { defineComponent, getCurrentScope, h, onBeforeUnmount, onScopeDispose, ref, watch, type Component } from 'vue'
 import { bridge, type Remove } from '@/runtime'
 import { router } from './index'
 
@@ -56,6 +56,38 @@ export function useBackClose(isOpen: () => boolean, close: () => void): void {
     remove = open ? openOverlay(close) : null
   }, { immediate: true, flush: 'sync' })
   if (getCurrentScope()) onScopeDispose(() => remove?.())
+}
+
+/**
+ * The kit's overlay `kit` with the back key: while it is open it is on the stack, unless it says
+ * it does not close on back, and a press closes it through its model `model` (its v-model, or
+ * the select's `menu`), also a persistent one: back is its cancel. The overlay's state is kept
+ * here, so one without a model bound by the screen closes too. Everything else passes through
+ * to the kit's component unchanged.
+ */
+export function withBackKey<C extends Component>(kit: C, model = 'modelValue'): C {
+  const event = `update:${model}`
+  const handler = `onUpdate:${model}`
+  return defineComponent({
+    name: `Back${(kit as { name?: string }).name ?? 'Overlay'}`,
+    inheritAttrs: false,
+    props: { [model]: { type: null, default: undefined } },
+    emits: [event],
+    setup(props: Record<string, unknown>, { attrs, slots, emit }) {
+      // The kit's own rule: the screen's value when it gives one, then the overlay's own changes.
+      const own = ref(false)
+      watch(() => props[model], (value) => {
+        if (value !== undefined) own.value = value === true
+      }, { immediate: true, flush: 'sync' })
+      const isOpen = () => own.value
+      const set = (value: boolean) => {
+        own.value = value
+        emit(event, value)
+      }
+      useBackClose(() => isOpen() && attrs.closeOnBack !== false && attrs['close-on-back'] !== false, () => set(false))
+      return () => h(kit, { ...attrs, [model]: isOpen(), [handler]: set }, slots)
+    },
+  }) as unknown as C
 }
 
 let installed: Remove | null = null

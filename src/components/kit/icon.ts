@@ -4,9 +4,15 @@
 // and watchers that cost a tap to the screen a good part of its time on a slow phone. Each
 // covers only what the app passes it; anything else stays with the kit's components.
 import { h, type FunctionalComponent } from 'vue'
-import { convertToUnit } from 'vuetify/lib/util/helpers.js'
 // Only the kit's icon styles are taken from it (its module carries nothing else that runs).
 import 'vuetify/lib/components/VIcon/VIcon.js'
+
+/** A size in pixels as the kit writes it: a number, or a text that reads as one, gets "px". */
+function toUnit(size: string | number): string | undefined {
+  if (size === '') return undefined
+  const n = Number(size)
+  return Number.isNaN(n) ? String(size) : Number.isFinite(n) ? `${n}px` : undefined
+}
 
 const namedSizes = ['x-small', 'small', 'default', 'large', 'x-large']
 
@@ -22,7 +28,7 @@ export type KitIconProps = {
 
 export const KitIcon: FunctionalComponent<KitIconProps> = ({ icon, size = 'default', color, theme = 'torvik' }) => {
   const named = typeof size === 'string' && namedSizes.includes(size)
-  const px = named ? undefined : convertToUnit(size)
+  const px = named ? undefined : toUnit(size)
   return h(
     'i',
     {
