@@ -3,6 +3,7 @@
 // Chromium by e2e/kitCopies.spec.ts), so they look and behave (styles, ripple) the same.
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
+import { VBtn, VCard } from 'vuetify/components'
 import { mountWithApp } from '@/test-support/mount'
 import { piecePairs } from '@/test-support/kitPairs'
 import { KitBtn } from './btn'
