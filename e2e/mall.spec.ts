@@ -124,8 +124,8 @@ test('the services list buys one service at once', async ({ page }) => {
   expect(list.map((r) => [r.id, r.count])).toEqual([['4001', 1]])
 })
 
-test('the goods and services lists opened without their type id go to the home page, asking nothing', async ({ page, request }) => {
-  for (const route of ['/goods/000001', '/services/000003']) {
+test('the goods, services and points lists opened without their type id go to the home page, asking nothing', async ({ page, request }) => {
+  for (const route of ['/goods/000001', '/services/000003', '/integralGoods/integral']) {
     await openApp(page, route, { userId: '1' })
     await expect.poll(() => new URL(page.url()).hash).toBe('#/')
     await expect(page.getByTestId('home-mail')).toBeVisible()

@@ -74,6 +74,7 @@ describe('opened without its type id', () => {
     ['the goods list', Goods, '/goods/000001'],
     ['the goods list with an empty id', Goods, '/goods/water?id='],
     ['the services list', Services, '/services/000003'],
+    ['the points list', IntegralGoods, '/integralGoods/integral'],
   ])('%s asks nothing and goes to the home page in its place', async (_n, screen, route) => {
     const replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
     await mountWithApp(screen, { route })
