@@ -1,6 +1,7 @@
 // Rules of the home page and the "我的" tab that do not depend on the screen.
 import { isRecord } from '@/api/decode'
 import { textOf } from '@/lib/text'
+import { isMember } from '@/lib/membership'
 import type { AppPath, NavTarget } from '@/router/navigate'
 
 export interface ServiceType {
@@ -57,7 +58,7 @@ export function unseenNotices(seen: unknown, userId: string, total: number): num
 /** Members of the company list who are not building users yet. */
 export function waitingColleagues(data: unknown): number {
   if (!Array.isArray(data)) return 0
-  return data.filter((m) => !isRecord(m) || textOf(m.whether) !== '1').length
+  return data.filter((m) => !isRecord(m) || !isMember({ whether: textOf(m.whether) })).length
 }
 
 // The refresh rules belong to the session store; the home page's rules are read with it.
