@@ -7,6 +7,7 @@ import { ports } from './scripts/ports.ts'
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts'
 import { firstScreenPreload, type FirstScreens } from './scripts/firstScreen.ts'
 import { compileHints } from './scripts/compileHints.ts'
+import { MEMBERSHIP_FIELD, membership } from './src/lib/membership.ts'
 
 // Defaults for a sandbox build: every address points at the local stand-ins. A release
 // build sets the VITE_* variables itself and these are left alone.
@@ -105,7 +106,14 @@ const firstScreens: FirstScreens = {
     laterPictures: ['banner3.jpg', 'search_icon.png', 'mail.png', 'qrcord.png'].map((n) => `static/images/pictures/${n}`),
     // The home page draws the QR button for anybody but a building user ("1"); a user asked for
     // details ("2") gets a dialog over it, which is no first frame.
-    frame: { path: '/', by: { field: 'whether', frames: { '1': '1', '0': '0', '3': '0', '4': '0' }, missing: '0' } },
+    frame: {
+      path: '/',
+      by: {
+        field: MEMBERSHIP_FIELD,
+        frames: { [membership.member]: '1', [membership.notMember]: '0', [membership.pendingReview]: '0', [membership.refused]: '0' },
+        missing: membership.notMember,
+      },
+    },
   },
   signedOut: { modules: ['src/runtime/browser/index.ts', 'src/views/account/login.vue'], frame: { path: '/login' } },
   // A push message or a link may start the app on any screen: a start at a tab's screen or at

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL, URL } from 'node:url'
 import { build, type PluginOption } from 'vite'
 import type { DrawnFrame } from '../src/lib/firstFrame.ts'
+import { USER_KEY } from '../src/lib/membership.ts'
 
 export type Frame = DrawnFrame
 
@@ -66,7 +67,7 @@ export async function drawFirstFrames(plugins: PluginOption[], requests: FrameRe
     // Each frame from a module of its own, so that nothing one frame's start keeps reaches the next.
     for (const [i, r] of requests.entries()) {
       const { drawFirstFrame } = (await import(`${bundle}?frame=${i}`)) as { drawFirstFrame: Draw }
-      frames.push(await drawFirstFrame(r.path, r.user ? { user: JSON.stringify(r.user) } : {}, FRAME_SCREEN))
+      frames.push(await drawFirstFrame(r.path, r.user ? { [USER_KEY]: JSON.stringify(r.user) } : {}, FRAME_SCREEN))
     }
     return frames
   } finally {

@@ -3,7 +3,7 @@ import { createRootApp } from './rootApp'
 import { prefetchScreens, router } from './router'
 import { prefetchLazyWidgets } from './plugins/lazyWidgets'
 import { whenIdle } from './lib/idle'
-import { isSignedIn } from './lib/user'
+import { useSessionStore } from './stores/session'
 import { FIRST_FRAME_ID } from './lib/firstFrame'
 import { startRuntime } from './runtime'
 
@@ -26,7 +26,7 @@ function start() {
 
 // Without a stored user the home page would only hand over to sign-in: a start at "/" opens
 // sign-in directly, so that a new user's first screen does not wait for the home page's code.
-if (!isSignedIn() && router.resolve(router.options.history.location).path === '/') {
+if (!useSessionStore().signedIn && router.resolve(router.options.history.location).path === '/') {
   void router.replace('/login').finally(start)
 } else {
   start()

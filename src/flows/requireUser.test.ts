@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/router/navigate'
-import { storeUser } from '@/lib/user'
+import { createPinia, setActivePinia } from 'pinia'
+import { useSessionStore } from '@/stores/session'
 import { requireUser } from './requireUser'
 
-beforeEach(() => localStorage.clear())
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+})
 afterEach(() => vi.restoreAllMocks())
 
 describe('requireUser', () => {
@@ -16,7 +20,7 @@ describe('requireUser', () => {
 
   it('with a user gives the record and stays', () => {
     const replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
-    storeUser({ id: '3', name: '王芳' })
+    useSessionStore().store({ id: '3', name: '王芳' })
     expect(requireUser()).toEqual({ id: '3', name: '王芳' })
     expect(replace).not.toHaveBeenCalled()
   })

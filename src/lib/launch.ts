@@ -3,7 +3,7 @@
 // plan (scripts/firstScreen.ts); the page's first script applies it to the stored user record
 // and the address, read as the app reads them.
 import type { UserRecord } from '@/models/user'
-import { isSignedIn } from './user'
+import { isSignedIn } from './membership'
 
 /** A file asked for ahead of the entry, and what it is. */
 export type Hint = [href: string, as: 'script' | 'style' | 'image']

@@ -72,3 +72,22 @@ export function removeKey(key: string, which: Area = 'local'): void {
     // nothing to remove from a blocked store
   }
 }
+
+// Another tab's writes to the persistent store, told to every listener by one event listener.
+const otherTabListeners = new Set<(key: string | null) => void>()
+let listening = false
+
+/**
+ * Calls `listener` with the key another tab of the app wrote or removed (null: it cleared the
+ * store, which touches every key). Answers a function that stops the calls.
+ */
+export function onOtherTabWrite(listener: (key: string | null) => void): () => void {
+  if (!listening && typeof globalThis.addEventListener === 'function') {
+    globalThis.addEventListener('storage', (e: StorageEvent) => {
+      for (const each of [...otherTabListeners]) each(e.key)
+    })
+    listening = true
+  }
+  otherTabListeners.add(listener)
+  return () => otherTabListeners.delete(listener)
+}

@@ -1,11 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import type { UserRecord } from '@/models/user'
-import {
-  hasHrRights, isSignedIn, isMember, maskPhone, membershipRefusal, readUser, removeUser, roleNumber,
-  storeUser, tenantOf,
-} from './user'
+import { useSessionStore } from '@/stores/session'
+import { hasHrRights, isSignedIn, isMember, membershipRefusal, roleNumber } from './membership'
+import { maskPhone, readUser, tenantOf } from './user'
 
-beforeEach(() => localStorage.clear())
+// The session store is the one writer of the record.
+const storeUser = (data: unknown) => useSessionStore().store(data)
+const removeUser = () => useSessionStore().remove()
+
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+})
 
 describe('reading and storing the record', () => {
   it.each([
@@ -17,7 +24,7 @@ describe('reading and storing the record', () => {
   ])('%s reads as an empty record', (_case, raw) => {
     if (raw !== null) localStorage.setItem('user', raw)
     expect(readUser()).toEqual({})
-    expect(isSignedIn()).toBe(false)
+    expect(isSignedIn(readUser())).toBe(false)
   })
 
   it('stores the whole reply data, unknown fields included, replacing an earlier record', () => {

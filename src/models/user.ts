@@ -7,16 +7,7 @@ export interface TenantInfo {
   roomId: string
 }
 
-/** "0" not a building user, "1" building user, "2" asked for details, "3" waiting for HR, "4" refused. */
-export type MembershipState = '0' | '1' | '2' | '3' | '4'
-
-export const membership = {
-  notMember: '0',
-  member: '1',
-  detailsRequested: '2',
-  pendingReview: '3',
-  refused: '4',
-} as const satisfies Record<string, MembershipState>
+export { membership, type MembershipState } from '@/lib/membership'
 
 /** The signed-in user's record exactly as the backend sends it; stored whole under "user". */
 export interface UserRecord {

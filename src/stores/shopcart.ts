@@ -1,20 +1,18 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { FOOD_CART, GOODS_CART, onCartsChanged, readCart } from '@/lib/cart'
-import { USER_KEY } from '@/lib/user'
+import { onOtherTabWrite } from '@/lib/storage'
 
 /**
  * The cart counters: the number of entries (not quantities) of each stored cart. They follow
  * the carts themselves: read when the store is made, again after each change of a cart in this
- * tab, and again when another tab of the app changes the carts. `synced` and `userSynced` count
- * the changes that other tabs made to the carts and to the user record, for the screens that
- * show what they hold.
+ * tab, and again when another tab of the app changes the carts. `synced` counts the changes that
+ * other tabs made to the carts, for the screens that show what they hold.
  */
 export const useShopcartStore = defineStore('shopcart', () => {
   const foods = ref(readCart('000002').length)
   const goods = ref(readCart('000001').length)
   const synced = ref(0)
-  const userSynced = ref(0)
   /** The badge: both carts' entries. */
   const count = computed(() => foods.value + goods.value)
 
@@ -31,15 +29,12 @@ export const useShopcartStore = defineStore('shopcart', () => {
 
   onCartsChanged(recount)
   // Another tab's write; a cleared store (key null) touches every key.
-  if (typeof globalThis.addEventListener === 'function') {
-    globalThis.addEventListener('storage', (e: StorageEvent) => {
-      if (e.key === null || e.key === FOOD_CART || e.key === GOODS_CART) {
-        recount()
-        synced.value += 1
-      }
-      if (e.key === null || e.key === USER_KEY) userSynced.value += 1
-    })
-  }
+  onOtherTabWrite((key) => {
+    if (key === null || key === FOOD_CART || key === GOODS_CART) {
+      recount()
+      synced.value += 1
+    }
+  })
 
-  return { foods, goods, count, synced, userSynced, updateShopCartCount, recount }
+  return { foods, goods, count, synced, updateShopCartCount, recount }
 })

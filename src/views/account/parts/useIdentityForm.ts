@@ -2,7 +2,7 @@
 // e-mail, position, office room and the face photo.
 import { reactive, watch } from 'vue'
 import { getUserInfo } from '@/api/user'
-import { storeUser } from '@/lib/user'
+import { useSessionStore } from '@/stores/session'
 import { getTenantBuilding } from '@/api/tenant'
 import { bridge } from '@/runtime'
 import {
@@ -52,7 +52,7 @@ export function officeOf(reply: Awaited<ReturnType<typeof getTenantBuilding>>): 
 export async function fetchAndStore(id: string): Promise<boolean | 'failed'> {
   try {
     const fresh = await getUserInfo({ id })
-    return fresh.ok && storeUser(fresh.data)
+    return fresh.ok && useSessionStore().store(fresh.data)
   } catch {
     return 'failed'
   }

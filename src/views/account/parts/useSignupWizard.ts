@@ -7,7 +7,7 @@ import { ApiError, type Reply } from '@/api/client'
 import { checkPhone, register, staffRegister } from '@/api/user'
 import { shortToast } from '@/runtime/toast'
 import { nav } from '@/router/navigate'
-import { removeUser } from '@/lib/user'
+import { useSessionStore } from '@/stores/session'
 import { readDocumentFields, recognitionFailed, type FieldPositions } from '@/flows/recognizeIdDocument'
 import { PhotoFitError, identityOf, noIdentity, recognizePhoto, takeFacePhoto } from './documentPhoto'
 import { usePhoneCodeForm } from './usePhoneCodeForm'
@@ -84,7 +84,7 @@ export function useSignupWizard(options: SignupWizardOptions) {
       if (!form.shown()) return
       if (reply.ok) {
         say('注册成功')
-        removeUser()
+        useSessionStore().remove()
         void nav.replace('login')
       } else {
         say('注册失败，请稍后尝试')

@@ -1,9 +1,7 @@
 // Rules of the home page and the "我的" tab that do not depend on the screen.
-import type { UserRecord } from '@/models/user'
-import type { Reply } from '@/api/client'
 import { isRecord } from '@/api/decode'
-import { getUserInfo } from '@/api/user'
 import { textOf } from '@/lib/text'
+import { isMember } from '@/lib/membership'
 import type { AppPath, NavTarget } from '@/router/navigate'
 
 export interface ServiceType {
@@ -60,41 +58,8 @@ export function unseenNotices(seen: unknown, userId: string, total: number): num
 /** Members of the company list who are not building users yet. */
 export function waitingColleagues(data: unknown): number {
   if (!Array.isArray(data)) return 0
-  return data.filter((m) => !isRecord(m) || textOf(m.whether) !== '1').length
+  return data.filter((m) => !isRecord(m) || !isMember({ whether: textOf(m.whether) })).length
 }
 
-export type RefreshOutcome =
-  /** "ok" with a member's record whose company and building are set. */
-  | { kind: 'member'; record: UserRecord }
-  /** "ok" with the record of someone who is not a building user. */
-  | { kind: 'nonMember'; record: UserRecord }
-  /** "ok", a member, but the company or the building is "0". */
-  | { kind: 'broken' }
-  /** "ok" without a record to store: treated as no news. */
-  | { kind: 'noRecord' }
-  /** Any other message. */
-  | { kind: 'refused' }
-
-/** What a "user.getUserInfo" reply means for the stored record. */
-export function refreshOutcome(reply: Reply<UserRecord>): RefreshOutcome {
-  if (!reply.ok) return reply.malformed ? { kind: 'noRecord' } : { kind: 'refused' }
-  const data = reply.data
-  if (textOf(data.whether) !== '1') return { kind: 'nonMember', record: data }
-  if (textOf(data.tenantId) === '0' || textOf(data.propertyId) === '0') return { kind: 'broken' }
-  return { kind: 'member', record: data }
-}
-
-/**
- * Asks for the user's record again and classifies the reply. Undefined when the request failed
- * (only logged: the stored record stays) or when the screen was left meanwhile.
- */
-export async function refreshRecord(userId: string, stillShown: () => boolean): Promise<RefreshOutcome | undefined> {
-  let reply: Reply<UserRecord>
-  try {
-    reply = await getUserInfo({ id: userId })
-  } catch {
-    console.warn('user record refresh failed')
-    return undefined
-  }
-  return stillShown() ? refreshOutcome(reply) : undefined
-}
+// The refresh rules belong to the session store; the home page's rules are read with it.
+export { refreshOutcome, type RefreshOutcome } from '@/stores/session'
