@@ -54,19 +54,27 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 const homeScreen = root + 'src/views/home/index.vue'
 const signInScreen = root + 'src/views/account/login.vue'
 const browserRuntime = root + 'src/runtime/browser/index.ts'
+const tabScreens = ['mall/promotional', 'mall/shopCart', 'account/newMy'].map((v) => root + `src/views/${v}.vue`)
+const widgetModule = /node_modules\/vuetify\/|\/src\/components\//
 
 /**
  * The chunks: the entry (framework, kit core, shell); the browser runtime with all it needs
  * (fetched at every start, so nothing of it may sit in a chunk of other screens); the home
  * page with all it needs (the first screen of a start); what sign-in needs beyond that (a
  * new user's first screen); the
- * kit's widgets and our shared components that several other screens use, in one chunk;
+ * kit's widgets and our shared components that the tab screens use, in one chunk, and those that
+ * several other screens use, in another;
  * small shared modules (API functions, helpers) in another; then one chunk per screen.
  */
 function chunkGroups() {
-  let trees: { home: Set<string>; signIn: Set<string>; runtime: Set<string> } | undefined
+  let trees: { home: Set<string>; signIn: Set<string>; runtime: Set<string>; tabs: Set<string> } | undefined
   const treesOf = (graph: ModuleGraph) =>
-    (trees ??= { home: staticTree(homeScreen, graph), signIn: staticTree(signInScreen, graph), runtime: staticTree(browserRuntime, graph) })
+    (trees ??= {
+      home: staticTree(homeScreen, graph),
+      signIn: staticTree(signInScreen, graph),
+      runtime: staticTree(browserRuntime, graph),
+      tabs: new Set(tabScreens.flatMap((screen) => [...staticTree(screen, graph)])),
+    })
   const later = (id: string, graph: ModuleGraph) => !startsWithEntry(id, graph)
   return [
     // The entry also carries what both first screens need. The bundler's module runtime is no
@@ -81,8 +89,11 @@ function chunkGroups() {
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).runtime.has(id) && later(id, graph) ? 'browser' : null), debugName: 'browser', priority: 4.5 },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).home.has(id) && later(id, graph) ? 'home' : null), debugName: 'home', priority: 4 },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).signIn.has(id) && later(id, graph) ? 'signin' : null), debugName: 'signin', priority: 3 },
+    // The widgets that the tab screens draw, apart from the rest: a start at a tab (a push
+    // message or a link) waits for no widget of other screens.
+    { name: (id: string, graph: ModuleGraph) => (widgetModule.test(id) && treesOf(graph).tabs.has(id) && later(id, graph) ? 'tabs' : null), debugName: 'tabs', priority: 2.5 },
     {
-      name: (id: string, graph: ModuleGraph) => (/node_modules\/vuetify\/|\/src\/components\//.test(id) && later(id, graph) ? 'widgets' : null),
+      name: (id: string, graph: ModuleGraph) => (widgetModule.test(id) && later(id, graph) ? 'widgets' : null),
       debugName: 'widgets',
       minShareCount: 3,
       priority: 2,
