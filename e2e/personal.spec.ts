@@ -210,11 +210,12 @@ test('a points good is exchanged and appears in the records; a refusal shows the
   await page.getByRole('button', { name: '兑换' }).click()
   await expect(snackbar(page)).toContainText('积分不足')
   expect(hash(page)).toBe('#/integralDetails/6003')
-  await page.getByTestId('toolbar-back').click()
 
-  // The message bar lies over the toolbar until it times out (a pointer resting on it holds it).
+  // The message bar lies over the toolbar until it times out, and a pointer resting on it holds
+  // it: the pointer moves away and the bar goes before the back button is tapped.
   await page.mouse.move(195, 700)
   await expect(page.getByText('积分不足')).toBeHidden()
+  await page.getByTestId('toolbar-back').click()
   await page.getByRole('button', { name: '兑换记录' }).click()
   const records = page.getByTestId('exchange-record')
   await expect(records).toHaveCount(2)
