@@ -81,3 +81,5 @@ export function useRequestScope() {
 
   return { busy, signal: controller.signal, shown, once, submit, checkAndSubmit, open }
 }
+
+export type RequestScope = ReturnType<typeof useRequestScope>
