@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiClient, formEncode, queryText, ApiError } from './client'
+import { answered, apiClient, formEncode, queryText, ApiError } from './client'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { getUserInfo, sendMessage } from './user'
 import { getQrcode } from './registration'
@@ -150,5 +150,13 @@ describe('decodeReply', () => {
     ['a list body', [{ message: 'ok' }], noData, { ok: false, message: '', malformed: false }],
   ])('%s', (_name, body, decoder, reply) => {
     expect(decodeReply(body, decoder)).toEqual(reply)
+  })
+})
+
+describe('answered', () => {
+  it('answers the reply, undefined for a request that got none, and lets any other fault through', async () => {
+    expect(await answered(Promise.resolve(3))).toBe(3)
+    expect(await answered(Promise.reject(new ApiError('timeout', 'user.login')))).toBeUndefined()
+    await expect(answered(Promise.reject(new TypeError('bug')))).rejects.toThrow('bug')
   })
 })

@@ -93,6 +93,19 @@ function onFailure(error: ApiError): never {
   throw error
 }
 
+/**
+ * What a request answered, or undefined when it got no reply: the client has said why, so the
+ * caller has nothing more to say. Any other fault is let through.
+ */
+export async function answered<T>(request: Promise<T>): Promise<T | undefined> {
+  try {
+    return await request
+  } catch (error) {
+    if (error instanceof ApiError) return undefined
+    throw error
+  }
+}
+
 /** Options of one request: `signal` gives the request up (a screen's scope aborts it when left). */
 export interface RequestOptions {
   signal?: AbortSignal

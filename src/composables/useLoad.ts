@@ -3,7 +3,7 @@
 // or one that arrives after the screen was left, changes nothing. The status changes only when
 // a reply settles, so a list on screen stays until the next one has come.
 import { shallowReactive } from 'vue'
-import { ApiError } from '@/api/client'
+import { answered } from '@/api/client'
 import type { Reply } from '@/api/decode'
 import { useRequestScope, type RequestScope } from './useRequestScope'
 
@@ -58,16 +58,13 @@ export function useLoad<T>(initial: T, options: LoadOptions<T> = {}): Load<T> {
 
   async function run<R>(request: LoadRequest<R>, pick?: (data: R) => T): Promise<Reply<R> | undefined> {
     const ticket = load.begin()
-    let reply: Reply<R>
-    try {
-      reply = await request(scope.signal)
-    } catch (error) {
-      // The client has said what went wrong; the screen says only that the load failed.
-      if (!(error instanceof ApiError)) throw error
-      if (load.current(ticket)) load.status = 'failed'
+    const reply = await answered(request(scope.signal))
+    if (!load.current(ticket)) return undefined
+    // The client has said what went wrong; the screen says only that the load failed.
+    if (!reply) {
+      load.status = 'failed'
       return undefined
     }
-    if (!load.current(ticket)) return undefined
     if (reply.ok) settle(pick ? pick(reply.data) : (reply.data as unknown as T))
     else if (load.status === 'failed') load.status = 'loading'
     return reply

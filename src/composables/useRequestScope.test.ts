@@ -51,6 +51,25 @@ describe('useRequestScope', () => {
     expect(scope.busy.value).toBe(false)
   })
 
+  it('runs one action at a time per key: another key runs beside it, a failed request ends it', async () => {
+    const { scope } = host()
+    const answer = held(accepted)
+    const calls: string[] = []
+    const action = (key: string) => async () => {
+      calls.push(key)
+      await answer.promise
+      throw new ApiError('network', 'mallOrderApp.takeGoods')
+    }
+    const first = scope.onceFor('1', action('1'))
+    void scope.onceFor('1', action('1 again'))
+    const other = scope.onceFor('2', action('2'))
+    expect([calls, scope.busy.value]).toEqual([['1', '2'], false])
+    answer.release()
+    await Promise.all([first, other])
+    await scope.onceFor('1', action('1 later'))
+    expect(calls).toEqual(['1', '2', '1 later'])
+  })
+
   it.each([
     ['an accepted reply says so and goes back', accepted, '提交成功', 1],
     ['a refusal says it failed and stays', refused, '提交失败', 0],

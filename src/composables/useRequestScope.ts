@@ -19,6 +19,15 @@ export interface SubmitOptions {
   sayAfterLeaving?: boolean
 }
 
+/** Runs a write; whatever went wrong has been said (the client's own toast is the only message). */
+async function guarded(action: () => Promise<void>): Promise<void> {
+  try {
+    await action()
+  } catch {
+    // said already
+  }
+}
+
 export function useRequestScope() {
   const controller = new AbortController()
   let left = false
@@ -37,9 +46,7 @@ export function useRequestScope() {
     if (busy.value) return
     busy.value = true
     try {
-      await action()
-    } catch {
-      // the client's own toast is the only message
+      await guarded(action)
     } finally {
       busy.value = false
     }
@@ -69,6 +76,18 @@ export function useRequestScope() {
     return submit(request, texts, options)
   }
 
+  const underWay = new Set<string>()
+  /** Like `once`, but one action at a time per key (a row's own button), rows apart from each other. */
+  async function onceFor(key: string, action: () => Promise<void>): Promise<void> {
+    if (underWay.has(key)) return
+    underWay.add(key)
+    try {
+      await guarded(action)
+    } finally {
+      underWay.delete(key)
+    }
+  }
+
   let opening = false
   /** Opens a screen; taps while it is being opened open nothing more. */
   function open(target: NavTarget, query?: QueryValues): void {
@@ -79,7 +98,7 @@ export function useRequestScope() {
     })
   }
 
-  return { busy, signal: controller.signal, shown, once, submit, checkAndSubmit, open }
+  return { busy, signal: controller.signal, shown, once, onceFor, submit, checkAndSubmit, open }
 }
 
 export type RequestScope = ReturnType<typeof useRequestScope>
