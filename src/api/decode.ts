@@ -1,6 +1,7 @@
 // Replies checked at the one place they arrive: an endpoint's decoder tells whether the
 // envelope's `data` has the shape the screens rely on, so a screen meets either an accepted
 // reply typed with the models or a refusal, never a body to cast.
+import { safeParse, type GenericSchema, type InferOutput } from 'valibot'
 import { textOf } from '@/lib/text'
 
 /** What a decoder answers for a value of the wrong shape. */
@@ -76,3 +77,14 @@ export function handedRecord<T>(value: unknown): T | undefined {
 
 /** A text. */
 export const text: Decoder<string> = (data) => (typeof data === 'string' ? data : INVALID)
+
+/**
+ * The decoder of a reply's description: `data` read through it, normalised as the description
+ * says, or refused when it does not fit.
+ */
+export function shaped<S extends GenericSchema>(schema: S): Decoder<InferOutput<S>> {
+  return (data) => {
+    const result = safeParse(schema, data)
+    return result.success ? result.output : INVALID
+  }
+}

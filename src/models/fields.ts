@@ -1,0 +1,23 @@
+// The pieces the reply descriptions are made of. A reply is read once, where it arrives, into
+// the types the screens use: an id or a code is a text, a count is a whole number, so that no
+// screen meets "a number or a text".
+import * as v from 'valibot'
+
+/** A text; a number the backend sends in its place (ids, codes, states) is read as its text. */
+export const text = v.pipe(v.union([v.string(), v.number()]), v.transform(String))
+
+/** A text that may be missing or null (read as missing). */
+export const optionalText = v.optional(v.pipe(v.nullable(text), v.transform((value) => value ?? undefined)))
+
+/** A whole number; a text of digits the backend sends in its place is read as the number. */
+export const whole = v.pipe(
+  v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.trim(), v.regex(/^[+-]?\d+$/))]),
+  v.transform(Number),
+)
+
+/** A list of records of `item`; null or a missing list reads as empty. */
+export function listOf<S extends v.GenericSchema>(item: S) {
+  return v.optional(v.pipe(v.nullable(v.array(item)), v.transform((list) => list ?? [])), [])
+}
+
+export type { InferInput as ReplyInput, InferOutput as Decoded } from 'valibot'
