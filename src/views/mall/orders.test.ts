@@ -270,6 +270,22 @@ describe('order list: line cards', () => {
     expect(w.findAll('[data-testid=line-card]')).toHaveLength(0)
   })
 
+  it('each line takes its own receipt; a reload that comes after another tab was asked for leaves that tab shown', async () => {
+    const w = await lines([orderLine({ id: 'L1', state: 1 }), orderLine({ id: 'L2', state: 1 })])
+    backend.answer('mallOrderApp.takeGoods', { message: 'ok' })
+    const reloads = backend.hold('mallOrderApp.getMyOrder')
+    for (const take of w.findAll('[data-testid=take-goods]')) await take.trigger('click')
+    await settle()
+    expect(backend.to('mallOrderApp.takeGoods').map((r) => r.query)).toEqual(['id=L1', 'id=L2'])
+    backend.answer('mallOrderApp.getMyOrders', { message: 'ok', data: [{ orderInfo: header({ id: 'SHOWN' }), goodsList: [] }] })
+    await tab(w, '全部').trigger('click')
+    await settle()
+    for (const reload of reloads) reload.release({ message: 'ok', data: [] })
+    await settle()
+    expect(useSnackbarStore().text).toBe('确认收货成功')
+    expect(w.findAll('[data-testid=order-card]').map((c) => c.get('.orders__number').text())).toEqual(['订单号：SHOWN'])
+  })
+
   it('a refused receipt says so and reloads nothing', async () => {
     const w = await lines([orderLine({ state: 1 })])
     backend.answer('mallOrderApp.takeGoods', { message: 'fail' })
