@@ -1,3 +1,4 @@
+import { ApiError } from '@/api/client'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/test-support/mount'
 import { installTestRuntime } from '@/runtime/testing'
@@ -60,7 +61,7 @@ describe('goods list', () => {
   })
 
   it('a failure leaves the list empty without a message', async () => {
-    api.getSubTypes.mockRejectedValue(new Error('x'))
+    api.getSubTypes.mockRejectedValue(new ApiError('network', 'x'))
     const rt = installTestRuntime()
     const w = await mountWithApp(Goods, { route: '/goods/water?id=1' })
     expect(names(w)).toEqual([])

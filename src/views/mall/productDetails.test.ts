@@ -1,3 +1,4 @@
+import { ApiError } from '@/api/client'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountWithApp } from '@/test-support/mount'
 import { installTestRuntime } from '@/runtime/testing'
@@ -199,8 +200,8 @@ describe('product details', () => {
   })
 
   it('a failed detail leaves the product empty and shows no buying control', async () => {
-    api.getGoodsDetail.mockRejectedValue(new Error('x'))
-    api.getEvaluates.mockRejectedValue(new Error('x'))
+    api.getGoodsDetail.mockRejectedValue(new ApiError('network', 'x'))
+    api.getEvaluates.mockRejectedValue(new ApiError('network', 'x'))
     const w = await mountWithApp(ProductDetails, { route: '/products/1' })
     await flushPromises()
     expect(button(w, '加入购物车')).toBeUndefined()

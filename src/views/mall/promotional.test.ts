@@ -130,7 +130,7 @@ describe('mall tab', () => {
 
   it('off a phone neither the indicator nor a toast is shown', async () => {
     device.phone = false
-    api.getSubTypes.mockRejectedValue(new Error('x'))
+    api.getSubTypes.mockRejectedValue(new ApiError('network', 'x'))
     await mountWithApp(Promotional, { route: '/promotional' })
     expect(rt.callsOf('ui', 'showWaiting')).toHaveLength(0)
     expect(rt.callsOf('ui', 'toast')).toHaveLength(0)

@@ -1,3 +1,4 @@
+import { ApiError } from '@/api/client'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountWithApp } from '@/test-support/mount'
 import { installTestRuntime } from '@/runtime/testing'
@@ -134,7 +135,7 @@ describe('flash sale', () => {
 
   it.each([
     ['another message', refused('fail')],
-    ['a failed request', new Error('x')],
+    ['a failed request', new ApiError('network', 'x')],
     ['unreadable times', ok({ currentTime: 'x', endTime: 'y' })],
   ])('%s runs no countdown; "立即购买" still hands over one piece as food', async (_l, reply) => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)

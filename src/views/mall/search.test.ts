@@ -1,3 +1,4 @@
+import { ApiError } from '@/api/client'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountWithApp } from '@/test-support/mount'
 import { installTestRuntime } from '@/runtime/testing'
@@ -129,7 +130,7 @@ describe('search', () => {
   })
 
   it('a search that got no reply says so in place of the results, and a tap searches again', async () => {
-    api.searchGoods.mockResolvedValueOnce(found(g('1'))).mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(found(g('2')))
+    api.searchGoods.mockResolvedValueOnce(found(g('1'))).mockRejectedValueOnce(new ApiError('network', 'x')).mockResolvedValueOnce(found(g('2')))
     const s = await open()
     await s.search('耳机')
     await s.search('咖啡')

@@ -1,36 +1,31 @@
 // One goods item for the product screens: its detail and its evaluations, asked at the same
 // time. Replies that arrive after the screen was left change nothing.
-import { ref } from 'vue'
+import { computed, reactive } from 'vue'
 import type { GoodsEvaluation, GoodsRecord } from '@/models/goods'
 import { getEvaluates, getGoodsDetail } from '@/api/mallApp'
+import { useLoad } from '@/composables/useLoad'
 import { useRequestScope } from '@/composables/useRequestScope'
+import { listOrNone } from './loadReplies'
 
 function emptyProduct(): GoodsRecord {
   return { id: '', name: '', price: '', images: [{ src: '' }], parentType: '' }
 }
 
 export function useProduct(id: string, onDetail?: (product: GoodsRecord) => void) {
-  const product = ref<GoodsRecord>(emptyProduct())
-  const evaluations = ref<GoodsEvaluation[]>([])
-  const loaded = ref(false)
   const scope = useRequestScope()
+  // The screens change the product's count in place, so the loaded record is reactive itself.
+  const detail = useLoad<GoodsRecord>(reactive(emptyProduct()), { scope, isEmpty: () => false })
+  const evaluations = useLoad<GoodsEvaluation[]>([], { scope })
 
-  getGoodsDetail({ id })
-    .then((reply) => {
-      if (!scope.shown() || !reply.ok) return
-      product.value = { ...reply.data }
-      loaded.value = true
-      onDetail?.(product.value)
-    })
-    .catch(() => {
-      // Nothing of the screen's own to say; the product stays empty.
-    })
+  // A refused or failed detail leaves the product empty; refused evaluations read as none.
+  void detail.run(() => getGoodsDetail({ id }), (data) => reactive({ ...data })).then((reply) => {
+    if (reply?.ok) onDetail?.(detail.data)
+  })
+  void evaluations.run(() => getEvaluates({ id }).then(listOrNone))
 
-  getEvaluates({ id })
-    .then((reply) => {
-      if (scope.shown()) evaluations.value = reply.ok ? reply.data : []
-    })
-    .catch(() => {})
-
-  return { product, evaluations, loaded }
+  return {
+    product: computed(() => detail.data),
+    evaluations: computed(() => evaluations.data),
+    loaded: computed(() => detail.status === 'loaded'),
+  }
 }
