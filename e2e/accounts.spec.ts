@@ -62,7 +62,7 @@ test('the password is masked until the eye is tapped; the fields take 11 and 20 
   await openApp(page, '/login')
   const password = page.getByPlaceholder('输入您的密码')
   await expect(password).toHaveAttribute('type', 'password')
-  await page.locator('.v-field__append-inner .v-icon').click()
+  await page.getByRole('button', { name: '密码 后置操作' }).click()
   await expect(password).toHaveAttribute('type', 'text')
   await page.getByPlaceholder('输入您的手机号').pressSequentially('138000000012')
   await expect(page.getByPlaceholder('输入您的手机号')).toHaveValue('13800000001')

@@ -65,7 +65,10 @@ async function signIn(page: Page, phone: string, password: string) {
 /** A text field by its label. */
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true })
 
-const step = (page: Page, n: number) => page.locator('.v-window-item--active').getByTestId(`signup-step-${n}`)
+/** A step of a wizard: only the shown one is visible. */
+const step = (page: Page, n: number) => page.getByTestId(`signup-step-${n}`).filter({ visible: true })
+/** The icon button at the end of a field. */
+const fieldAction = (page: Page, testId: string) => page.getByTestId(testId).getByRole('button', { name: /后置操作$/ })
 
 test('a company staff member registers in the wizard with the SMS code, the ID card read from a photo and a face photo, then signs in', async ({ page, request }) => {
   await openApp(page, '/login')
@@ -110,7 +113,7 @@ test('a company staff member registers in the wizard with the SMS code, the ID c
   await expect(snackbar(page)).toContainText('两次输入的密码不一致')
   await field(page, '请再次输入您的密码').fill('lin-2026')
   await expect(field(page, '密码')).toHaveAttribute('type', 'password')
-  await page.getByTestId('signup-confirm').locator('.v-field__append-inner .v-icon').click()
+  await fieldAction(page, 'signup-confirm').click()
   await expect(field(page, '请再次输入您的密码')).toHaveAttribute('type', 'text')
   await shot(page, 'newsignup-password')
   await page.getByRole('button', { name: '下一步' }).click()
@@ -120,7 +123,7 @@ test('a company staff member registers in the wizard with the SMS code, the ID c
   await shot(page, 'newsignup-identity')
   await page.getByRole('button', { name: '刷脸识别' }).click()
   await expect(snackbar(page)).toContainText('请先验证身份信息')
-  const idCamera = page.getByTestId('signup-id-number').locator('.v-field__append-inner .v-icon')
+  const idCamera = fieldAction(page, 'signup-id-number')
   await idCamera.click()
   await expect(snackbar(page)).toContainText('请选择证件类型')
   expect(await device.callsOf(page, 'camera', 'capture')).toHaveLength(0)
@@ -234,8 +237,13 @@ test('the older registration screen: code on its button, chevron steps back, eve
   await expect(page.getByText('我已阅读并同意Torvik用户协议')).toBeVisible()
   await shot(page, 'signup-phone')
 
-  const oldStep = (n: number) => page.locator('.v-window-item--active').getByTestId(`old-signup-step-${n}`)
-  const next = () => page.locator('.v-window-item--active').getByRole('button', { name: '下一步' }).click()
+  const oldStep = (n: number) => page.getByTestId(`old-signup-step-${n}`).filter({ visible: true })
+  // Only the shown step's button is visible once a change of step has ended.
+  const next = async () => {
+    const button = page.getByRole('button', { name: '下一步' })
+    await expect(button).toHaveCount(1)
+    await button.click()
+  }
 
   await next()
   await expect(snackbar(page)).toContainText('请填写手机号')
@@ -267,7 +275,7 @@ test('the older registration screen: code on its button, chevron steps back, eve
   await shot(page, 'signup-id-types')
   await page.getByRole('option', { name: '二代身份证正面背面自动分类' }).click()
   await device.setPhoto(page, await photo(page, 'card', 856, 540))
-  await page.getByTestId('old-signup-id-number').locator('.v-field__append-inner .v-icon').click()
+  await fieldAction(page, 'old-signup-id-number').click()
   await expect(field(page, '请输入姓名(必填)')).toHaveValue('林晓')
   await expect.poll(async () => (await field(page, '证件号码').inputValue()) === sampleIdNumber).toBe(true)
   expect(decodeForm((await requestsTo(request, 'api/recogliu.do'))[0].body).typeId).toBe('101')

@@ -5,7 +5,6 @@ import { androidUa, desktopUa, networkDown, setUserAgent } from '@/test-support/
 import { fetchDouble, screenTest } from '@/test-support/accountScreen'
 import { fakeStore } from '@/test-support/storage'
 import Login from './login.vue'
-import { byRole } from '@/test-support/query'
 
 const record = { id: '1', userName: '13800000001', name: '张伟', whether: '1', extra: 'kept' }
 
@@ -124,16 +123,6 @@ describe('sign-in', () => {
     await signIn('13800000001', '123456')
     expect(app.rt.callsOf('ui', 'showWaiting')).toHaveLength(0)
     expect(app.replace).toHaveBeenCalledWith('/')
-  })
-
-  it('fields take 11 and 20 characters; the eye toggles the mask', async () => {
-    const { w, phone, password } = await mountLogin()
-    expect(phone.attributes('maxlength')).toBe('11')
-    expect(password.attributes('maxlength')).toBe('20')
-    expect(password.attributes('type')).toBe('password')
-    byRole('button', '密码 后置操作', w.element as Element).click()
-    await flushPromises()
-    expect(w.findAll('input')[1].attributes('type')).toBe('text')
   })
 
   it.each([

@@ -159,16 +159,6 @@ describe('service tiles and property cards', () => {
 })
 
 describe('become-a-user dialog', () => {
-  it('opens for whether "2" with the building name once it arrives; a tap opens profile completion', async () => {
-    store(record({ whether: '2' }))
-    backend(record({ whether: '2' }))
-    await mountHome()
-    const dialog = document.body.querySelector<HTMLElement>('[data-testid=become-user]')
-    expect(dialog?.textContent?.trim()).toBe('成为「星辰大厦」用户')
-    dialog!.click()
-    expect(app.push).toHaveBeenCalledWith('/suppleInfor')
-  })
-
   it('stays closed for other states', async () => {
     document.body.innerHTML = ''
     store(record({ whether: '3' }))

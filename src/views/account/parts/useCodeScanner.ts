@@ -77,12 +77,9 @@ export function useCodeScanner(options: CodeScannerOptions) {
   }
 
   async function galleryImgs(): Promise<void> {
-    let path: string
-    try {
-      path = await bridge.gallery.pick()
-    } catch {
-      return
-    }
+    // The gallery closed without a pick: nothing to read.
+    const path = await bridge.gallery.pick().catch(() => null)
+    if (path === null) return
     void bridge.ui.showWaiting('识别中...')
     let result: ScanResult
     try {

@@ -1,6 +1,7 @@
 // The identity details of the company enrolment screens: document kind and recognition, name,
 // e-mail, position, office room and the face photo.
 import { reactive, watch } from 'vue'
+import { answered } from '@/api/client'
 import { getUserInfo } from '@/api/user'
 import { useSessionStore } from '@/stores/session'
 import { getTenantBuilding } from '@/api/tenant'
@@ -50,12 +51,9 @@ export function officeOf(reply: Awaited<ReturnType<typeof getTenantBuilding>>): 
 
 /** Fetches and stores the user's new record: false when it was refused or not stored, 'failed' when the request failed. */
 export async function fetchAndStore(id: string): Promise<boolean | 'failed'> {
-  try {
-    const fresh = await getUserInfo({ id })
-    return fresh.ok && useSessionStore().store(fresh.data)
-  } catch {
-    return 'failed'
-  }
+  const fresh = await answered(getUserInfo({ id }))
+  if (!fresh) return 'failed'
+  return fresh.ok && useSessionStore().store(fresh.data)
 }
 
 export function useIdentityForm(say: (text: string) => void) {
@@ -76,9 +74,13 @@ export function useIdentityForm(say: (text: string) => void) {
   })
   const { chooseKind, choosePosition } = choiceActions(form)
 
-  /** Sets the company's building and rooms from "Tenant.getBuildingName"; the reply is returned. */
+  /**
+   * Sets the company's building and rooms from "Tenant.getBuildingName"; the reply is returned,
+   * undefined when there was none (the client has said why).
+   */
   async function lookUpCompany(tenantId: string) {
-    const reply = await getTenantBuilding({ id: tenantId })
+    const reply = await answered(getTenantBuilding({ id: tenantId }))
+    if (!reply) return undefined
     const office = officeOf(reply)
     if (office) Object.assign(form, office)
     return reply
