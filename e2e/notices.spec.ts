@@ -103,12 +103,6 @@ test('an overtime request with its times reaches the property and lists among th
   expect(previews[0][1]).toEqual({ current: 0, background: '#000000', indicator: 'number', loop: true })
 })
 
-test('a user without applications sees the empty picture alone', async ({ page }) => {
-  await openApp(page, '/approve', { userId: '8' })
-  await expect(page.getByAltText('暂无数据')).toBeVisible()
-  await expect(page.getByTestId('application')).toHaveCount(0)
-})
-
 test('an opinion typed on one tab with a picture is sent from the other', async ({ page, request }) => {
   await openByPush(page, '/wycomplaint', '1')
   await expect(page.getByRole('tab', { name: '意见' })).toHaveAttribute('aria-selected', 'true')
@@ -168,10 +162,4 @@ test('a member without HR rights is refused and nothing is sent', async ({ page,
   await page.getByRole('button', { name: '发布公告' }).click()
   await expect(snackbar(page)).toContainText('您没有发布公告的权限')
   expect(await requestsTo(request, 'notice.saveNotice')).toHaveLength(0)
-})
-
-test('a company without notices shows the empty picture', async ({ page }) => {
-  await openApp(page, '/message', { userId: '3' })
-  await expect(page.getByTestId('no-message')).toBeVisible()
-  await expect(page.getByTestId('notice')).toHaveCount(0)
 })

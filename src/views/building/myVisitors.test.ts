@@ -100,6 +100,25 @@ describe('invitation history', () => {
     expect(buttonOf(w, 0, '取消授权')).toBeUndefined()
   })
 
+  it('a history that the reload after a withdrawal finds empty shows the empty picture, whose tap offers to invite', async () => {
+    let withdrawn = false
+    backendDouble({
+      'registration.getHistory': () => history(withdrawn ? [] : [rowA]),
+      'registration.cancelVist': () => {
+        withdrawn = true
+        return { message: 'ok' }
+      },
+    })
+    const w = await mountList()
+    await buttonOf(w, 0, '取消授权')!.trigger('click')
+    await flushPromises()
+    expect(rows(w)).toHaveLength(0)
+    expect(w.find('[data-testid=visitor-empty]').exists()).toBe(true)
+    await w.get('[data-testid=visitor-list]').trigger('click')
+    await flushPromises()
+    expect(rt.callsOf('ui', 'confirm').at(-1)).toEqual([expect.objectContaining({ title: '暂时无访客记录' })])
+  })
+
   it('a refused withdrawal toasts "取消授权失败"; "考虑一下" sends nothing', async () => {
     const api = backendDouble({ 'registration.getHistory': history([rowA]), 'registration.cancelVist': { message: 'fail' } })
     const w = await mountList()

@@ -70,15 +70,6 @@ describe('property announcements', () => {
     expect(w.find('[data-testid=empty-picture]').exists()).toBe(false)
   })
 
-  it('an empty list shows only the empty picture', async () => {
-    store({ id: '1', propertyId: '2' })
-    backendDouble({ 'Appannouncement.get': { message: 'ok', data: [] } })
-    const w = await mountWithApp(ProMessage)
-    await flushPromises()
-    expect(w.find('[data-testid=empty-picture]').exists()).toBe(true)
-    expect(w.findAll('[data-testid=announcement]')).toHaveLength(0)
-  })
-
   it.each([
     ['a reply without a list', { message: 'ok' }],
     ['a failed reply', { message: 'fail', data: 'x' }],

@@ -4,6 +4,7 @@ import { config } from '@/config'
 import { bridge } from '@/runtime'
 import { getActivityItems } from '@/api/web'
 import type { RequestOptions } from '@/api/client'
+import type { Accepted } from '@/api/decode'
 import type { ActivityJoinForm } from '@/api/activity'
 import type { ActivityItem } from '@/models/activity'
 import type { UserRecord } from '@/models/user'
@@ -24,6 +25,11 @@ export function fetchActivities(user: UserRecord, options?: RequestOptions): Pro
 export function itemAt(list: ActivityItem[], id: unknown): ActivityItem | undefined {
   const n = positionIn(id, list.length)
   return n === null ? undefined : list[n]
+}
+
+/** The activity at a position of the user's list, or null, as a reply the screen can load. */
+export async function fetchActivityAt(user: UserRecord, id: unknown, options?: RequestOptions): Promise<Accepted<ActivityItem | null>> {
+  return { ok: true, data: itemAt(await fetchActivities(user, options), id) ?? null }
 }
 
 export const NO_OFFICE_ADDRESS = '暂无办公地址'
