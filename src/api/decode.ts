@@ -1,7 +1,7 @@
 // Replies checked at the one place they arrive: an endpoint's decoder tells whether the
 // envelope's `data` has the shape the screens rely on, so a screen meets either an accepted
 // reply typed with the models or a refusal, never a body to cast.
-import { safeParse, type GenericSchema, type InferOutput } from 'valibot'
+import { array, safeParse, type GenericSchema, type InferOutput } from 'valibot'
 import { textOf } from '@/lib/text'
 
 /** What a decoder answers for a value of the wrong shape. */
@@ -87,4 +87,24 @@ export function shaped<S extends GenericSchema>(schema: S): Decoder<InferOutput<
     const result = safeParse(schema, data)
     return result.success ? result.output : INVALID
   }
+}
+
+/** The decoder of a list of `item`s; an "ok" without a list reads as empty. */
+export function shapedListOr<S extends GenericSchema>(item: S): Decoder<InferOutput<S>[]> {
+  const list = shaped(array(item))
+  return (data, envelope) => (Array.isArray(data) ? list(data, envelope) : [])
+}
+
+/** The decoder of a description, or undefined when `data` does not fit it. */
+export function shapedOr<S extends GenericSchema>(schema: S): Decoder<InferOutput<S> | undefined> {
+  return (data) => handed(schema, data)
+}
+
+/**
+ * A record another screen handed over in memory (a route's query value), read through its
+ * description: undefined for anything that does not fit (a reloaded page, which has none).
+ */
+export function handed<S extends GenericSchema>(schema: S, value: unknown): InferOutput<S> | undefined {
+  const result = safeParse(schema, value)
+  return result.success ? result.output : undefined
 }

@@ -6,7 +6,7 @@ import { getEvaluates, getGoodsDetail } from '@/api/mallApp'
 import { useRequestScope } from '@/composables/useRequestScope'
 
 function emptyProduct(): GoodsRecord {
-  return { id: '', name: '', price: '', images: [{ src: '' }], parentType: '' }
+  return { id: '', name: '', price: 0, images: [{ src: '' }], parentType: '' }
 }
 
 export function useProduct(id: string, onDetail?: (product: GoodsRecord) => void) {
