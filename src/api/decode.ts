@@ -67,14 +67,6 @@ export function recordOr<T>(): Decoder<T | undefined> {
   return (data) => (isRecord(data) ? (data as T) : undefined)
 }
 
-/**
- * A record another screen handed over in memory (a route's query value): the record, or
- * undefined for anything else (a reloaded page, which has none).
- */
-export function handedRecord<T>(value: unknown): T | undefined {
-  return isRecord(value) ? (value as T) : undefined
-}
-
 /** A text. */
 export const text: Decoder<string> = (data) => (typeof data === 'string' ? data : INVALID)
 
