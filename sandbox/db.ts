@@ -2,8 +2,11 @@
 // rest of its state itself.
 import { seedUsers, type SeedUser } from './fixtures/users'
 import { seedGoods, seedSubTypes, type GoodsFixture, type SubTypeFixture } from './fixtures/goods'
+import type { ReplyInput } from '../src/models/fields'
+import type { OrderHeaderSchema, OrderLineSchema } from '../src/models/order'
 
-export interface OrderHeaderRow {
+/** An order's header as the platform sends it. */
+export interface OrderHeaderRow extends ReplyInput<typeof OrderHeaderSchema> {
   id: string
   state: string
   time: number
@@ -23,7 +26,8 @@ export const PAYMENT_WINDOW_MS = 900000
  * of its own, which the screens show without a label, and times out with its order. */
 export const LINE_STATE = { unpaid: -1, toShip: 0, shipped: 1, toRate: 2, completed: 3, timedOut: 4, afterSales: 5, handled: 6 } as const
 
-export interface OrderLineRow {
+/** An order line as the platform sends it, with the fields a line of its kind carries besides. */
+export interface OrderLineRow extends ReplyInput<typeof OrderLineSchema> {
   id: string
   orderId: string
   goodsId: string

@@ -8,6 +8,8 @@ import {
   seedPointsGoods, seedPointsSubTypes, seedWaterCards, seedWaterOrders,
   type AddressRow, type BillRow, type CreditOrderRow, type InvoiceRow, type WaterCardRow, type WaterOrderRow,
 } from '../fixtures/personal'
+import type { ReplyInput } from '../../src/models/fields'
+import type { BillEntrySchema, CreditOrderSchema, DeliveryAddressSchema } from '../../src/models/personal'
 
 export const personalState = {
   addresses: [] as AddressRow[],
@@ -21,11 +23,11 @@ export const personalState = {
 
 const INVOICE_FIELDS = ['company', 'taxNum', 'address', 'phone', 'bank', 'bandNum'] as const
 
-function addressRecord(a: AddressRow) {
+function addressRecord(a: AddressRow): ReplyInput<typeof DeliveryAddressSchema> {
   return { id: a.id, userId: a.userId, name: a.name, contact: a.contact, address: a.address, houseNumber: a.houseNumber, state: a.state }
 }
 
-function creditRecord(r: CreditOrderRow) {
+function creditRecord(r: CreditOrderRow): ReplyInput<typeof CreditOrderSchema> {
   return { goodsImg: r.goodsImg, goodsName: r.goodsName, goodsCredit: r.goodsCredit, status: r.status, time: r.time }
 }
 
@@ -136,7 +138,7 @@ export const personal = defineArea({
         })
         .sort((a, b) => b.time - a.time)
       const cents = rows.reduce((s, b) => s + b.cents, 0)
-      return ok(c, rows.map((b) => ({ orderId: b.orderId, sum: b.cents / 100, time: b.time, payType: b.payType })), { sum: cents / 100 })
+      return ok(c, rows.map((b): ReplyInput<typeof BillEntrySchema> => ({ orderId: b.orderId, sum: b.cents / 100, time: b.time, payType: b.payType })), { sum: cents / 100 })
     })
 
     // Water packages and deliveries.

@@ -168,9 +168,9 @@ function parse(body: string): unknown {
 
 export const apiClient = {
   /** GET of the base URL followed by the target; a query record becomes the query text. */
-  async get<T = unknown>(target: string, query?: QueryRecord, options?: RequestOptions): Promise<T> {
+  async get(target: string, query?: QueryRecord, options?: RequestOptions): Promise<unknown> {
     const q = query && Object.keys(query).length ? (target.includes('?') ? '&' : '?') + queryText(query) : ''
-    return parse(await send(resolve(target) + q, { method: 'GET' }, options)) as T
+    return parse(await send(resolve(target) + q, { method: 'GET' }, options))
   },
   /** GET whose body is read as text, never parsed (bare-body endpoints). */
   async getText(target: string, options?: RequestOptions): Promise<string> {
@@ -199,15 +199,11 @@ export type FormParams<P> = { [K in keyof P]: FormValue }
 export type { Reply, Refusal, Accepted, Decoder } from './decode'
 
 function asQuery<P extends QueryParams<P>>(params: P): QueryRecord {
-  const out: QueryRecord = {}
-  for (const key of Object.keys(params)) out[key] = params[key as keyof P]
-  return out
+  return Object.fromEntries(Object.entries<QueryValue>(params))
 }
 
 function asForm<P extends FormParams<P>>(params: P): FormRecord {
-  const out: FormRecord = {}
-  for (const key of Object.keys(params)) out[key] = params[key as keyof P]
-  return out
+  return Object.fromEntries(Object.entries<FormValue>(params))
 }
 
 /** GET "endpoint?a=…&b=…" of the parameter record; the JSON reply decoded. */

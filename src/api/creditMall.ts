@@ -1,7 +1,7 @@
-import type { CreditOrder, CreditOrderRecord } from '@/models/personal'
+import { CreditOrderSchema, type CreditOrder, type CreditOrderRecord } from '@/models/personal'
 import { getJson, postJsonField } from './client'
-import { listOr, noData } from './decode'
+import { noData, shapedListOr } from './decode'
 
 /** The one form field `creaditOrder`: the exchange as JSON text. */
 export const creditMallBuy = postJsonField<CreditOrder, unknown>('CreditMall.buy', 'creaditOrder', noData)
-export const getOrder = getJson<{ userId: string }, CreditOrderRecord[]>('CreditMall.getOrder', listOr())
+export const getOrder = getJson<{ userId: string }, CreditOrderRecord[]>('CreditMall.getOrder', shapedListOr(CreditOrderSchema))

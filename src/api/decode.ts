@@ -1,7 +1,7 @@
 // Replies checked at the one place they arrive: an endpoint's decoder tells whether the
 // envelope's `data` has the shape the screens rely on, so a screen meets either an accepted
 // reply typed with the models or a refusal, never a body to cast.
-import { safeParse, type GenericSchema, type InferOutput } from 'valibot'
+import type { GenericSchema, InferOutput } from 'valibot'
 import { textOf } from '@/lib/text'
 
 /** What a decoder answers for a value of the wrong shape. */
@@ -67,24 +67,53 @@ export function recordOr<T>(): Decoder<T | undefined> {
   return (data) => (isRecord(data) ? (data as T) : undefined)
 }
 
-/**
- * A record another screen handed over in memory (a route's query value): the record, or
- * undefined for anything else (a reloaded page, which has none).
- */
-export function handedRecord<T>(value: unknown): T | undefined {
-  return isRecord(value) ? (value as T) : undefined
-}
-
 /** A text. */
 export const text: Decoder<string> = (data) => (typeof data === 'string' ? data : INVALID)
+
+/**
+ * `value` read through a description: its output, or INVALID when it does not fit. Read through
+ * the description's own standard interface, so that this module, which every screen loads,
+ * carries none of the schema library: the library goes with the screens that describe replies.
+ */
+function readAs<S extends GenericSchema>(schema: S, value: unknown): InferOutput<S> | typeof INVALID {
+  const result = schema['~standard'].validate(value)
+  // Replies are read as they arrive; a description that would wait is not one of them.
+  if (result instanceof Promise) return INVALID
+  return result.issues ? INVALID : result.value
+}
 
 /**
  * The decoder of a reply's description: `data` read through it, normalised as the description
  * says, or refused when it does not fit.
  */
 export function shaped<S extends GenericSchema>(schema: S): Decoder<InferOutput<S>> {
+  return (data) => readAs(schema, data)
+}
+
+/** The decoder of a list of `item`s; an "ok" without a list reads as empty. */
+export function shapedListOr<S extends GenericSchema>(item: S): Decoder<InferOutput<S>[]> {
   return (data) => {
-    const result = safeParse(schema, data)
-    return result.success ? result.output : INVALID
+    if (!Array.isArray(data)) return []
+    const list: InferOutput<S>[] = []
+    for (const entry of data) {
+      const read = readAs(item, entry)
+      if (read === INVALID) return INVALID
+      list.push(read)
+    }
+    return list
   }
+}
+
+/** The decoder of a description, or undefined when `data` does not fit it. */
+export function shapedOr<S extends GenericSchema>(schema: S): Decoder<InferOutput<S> | undefined> {
+  return (data) => handed(schema, data)
+}
+
+/**
+ * A record another screen handed over in memory (a route's query value), read through its
+ * description: undefined for anything that does not fit (a reloaded page, which has none).
+ */
+export function handed<S extends GenericSchema>(schema: S, value: unknown): InferOutput<S> | undefined {
+  const read = readAs(schema, value)
+  return read === INVALID ? undefined : read
 }

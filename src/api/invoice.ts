@@ -1,6 +1,6 @@
-import type { InvoiceTitle } from '@/models/personal'
+import { InvoiceTitleSchema, type InvoiceTitle } from '@/models/personal'
 import { getBare, getJson, postForm } from './client'
-import { listOr, noData } from './decode'
+import { noData, shapedListOr } from './decode'
 
 /** The fields of an invoice title the form sends; `id` only for an existing title. */
 export interface InvoiceTitleForm {
@@ -24,7 +24,7 @@ export interface InvoiceCodeFields {
 }
 
 export const invoiceSave = postForm<InvoiceTitleForm, unknown>('Invoice.save', noData)
-export const getMyInvoices = getJson<{ userId: string }, InvoiceTitle[]>('Invoice.getMyInvoices', listOr())
+export const getMyInvoices = getJson<{ userId: string }, InvoiceTitle[]>('Invoice.getMyInvoices', shapedListOr(InvoiceTitleSchema))
 const getQRCode = getBare<InvoiceCodeFields>('Invoice.getQRCode')
 /** The body is a picture source text; only the title's five code fields travel, in this order. */
 export function invoiceGetQRCode(title: InvoiceCodeFields): Promise<string> {

@@ -1,15 +1,16 @@
 // The "mallApp" controller: goods, their types and evaluations, delivery addresses, ratings.
-import type { GoodsEvaluation, GoodsRecord, GoodsSubType } from '@/models/goods'
-import type { DeliveryAddress } from '@/models/personal'
+import {
+  GoodsEvaluationSchema, GoodsSchema, GoodsSubTypeSchema, SecKillTimeSchema,
+  type GoodsEvaluation, type GoodsRecord, type GoodsSubType, type SecKillTime,
+} from '@/models/goods'
+import { DeliveryAddressSchema, type DeliveryAddress } from '@/models/personal'
 import { apiClient, encode, getJson, postForm, type RequestOptions } from './client'
-import { decodeReply, isRecord, listOr, noData, record, type Decoder, type Reply } from './decode'
+import { decodeReply, isRecord, noData, shaped, shapedListOr, type Decoder, type Reply } from './decode'
 
-/** The list in a field of `data`; an "ok" without it reads as empty. */
-function listIn<T>(field: string): Decoder<T[]> {
-  return (data) => {
-    const value = isRecord(data) ? data[field] : undefined
-    return Array.isArray(value) ? (value as T[]) : []
-  }
+/** The goods of a reply that holds them in a field of `data`; an "ok" without them reads as none. */
+function goodsIn(field: string): Decoder<GoodsRecord[]> {
+  const goods = shapedListOr(GoodsSchema)
+  return (data, envelope) => goods(isRecord(data) ? data[field] : undefined, envelope)
 }
 
 /** The fields of a delivery address as the form sends them; `id` only for an existing one. */
@@ -34,30 +35,24 @@ export interface EvaluationForm {
   images: string
 }
 
-/** The flash sale's clock: the backend's time now and the sale's end. */
-export interface SecKillTime {
-  currentTime?: unknown
-  endTime?: unknown
-}
-
 export const saveAddress = postForm<AddressForm, unknown>('mallApp.saveAddress', noData)
-export const getGoodsDetail = getJson<{ id: string }, GoodsRecord>('mallApp.getGoodsDetail', record<GoodsRecord>())
-export const getSubTypes = getJson<{ id: string }, GoodsSubType[]>('mallApp.getSubTypes', listOr())
+export const getGoodsDetail = getJson<{ id: string }, GoodsRecord>('mallApp.getGoodsDetail', shaped(GoodsSchema))
+export const getSubTypes = getJson<{ id: string }, GoodsSubType[]>('mallApp.getSubTypes', shapedListOr(GoodsSubTypeSchema))
 /** The goods of a type, which `data` holds under `goodList`. */
-export const getGoodsByType = getJson<{ id: string }, GoodsRecord[]>('mallApp.getGoodsByType', listIn('goodList'))
+export const getGoodsByType = getJson<{ id: string }, GoodsRecord[]>('mallApp.getGoodsByType', goodsIn('goodList'))
 
 /** The records of the given goods ids; the ids travel each encoded, joined by a bare ",". */
 export async function getGoodsList(params: { ids: readonly string[] }, options?: RequestOptions): Promise<Reply<GoodsRecord[]>> {
   const ids = params.ids.map((id) => encode(id)).join(',')
-  return decodeReply(await apiClient.get('mallApp.getGoodsList?ids=' + ids, undefined, options), listOr<GoodsRecord>())
+  return decodeReply(await apiClient.get('mallApp.getGoodsList?ids=' + ids, undefined, options), shapedListOr(GoodsSchema))
 }
 
 /** The goods matching a text, which `data` holds under `data`. */
-export const searchGoods = getJson<{ content: string }, GoodsRecord[]>('mallApp.searchGoods', listIn('data'))
-export const getEvaluates = getJson<{ id: string }, GoodsEvaluation[]>('mallApp.getEvaluates', listOr())
+export const searchGoods = getJson<{ content: string }, GoodsRecord[]>('mallApp.searchGoods', goodsIn('data'))
+export const getEvaluates = getJson<{ id: string }, GoodsEvaluation[]>('mallApp.getEvaluates', shapedListOr(GoodsEvaluationSchema))
 /** Empty form; "MallApp" with a capital M is the platform's own spelling of this controller. */
-export const getSecKillTime = postForm<Record<string, never>, SecKillTime>('MallApp.getSecKillTime', (data) => (isRecord(data) ? data : {}))
-export const getMyAddress = getJson<{ id: string }, DeliveryAddress[]>('mallApp.getMyAddress', listOr())
+export const getSecKillTime = postForm<Record<string, never>, SecKillTime>('MallApp.getSecKillTime', shaped(SecKillTimeSchema))
+export const getMyAddress = getJson<{ id: string }, DeliveryAddress[]>('mallApp.getMyAddress', shapedListOr(DeliveryAddressSchema))
 export const setDefaultAddress = postForm<{ id: string; userId: string }, unknown>('mallApp.setDefaultAddress', noData)
 export const mallAppDelAddress = getJson<{ id: string }, unknown>('mallApp.delAddress', noData)
 export const evaluate = postForm<EvaluationForm, unknown>('mallApp.evaluate', noData)

@@ -1,22 +1,27 @@
 // The "mallOrderApp" controller (spelt "MallOrderApp" for the water packages): orders, their
 // lines and actions, the monthly bill, WeChat Pay statements, water packages and deliveries.
+import * as v from 'valibot'
 import type { GoodsRecord } from '@/models/goods'
-import { linesOf, orderTailOf, ordersOf, type OrderLine, type OrderRecord, type OrderTail } from '@/models/order'
-import type { BillEntry, WaterCard, WaterOrderRecord } from '@/models/personal'
+import { LinesSchema, OrdersSchema, OrderTailSchema, type OrderLine, type OrderRecord, type OrderTail } from '@/models/order'
+import { BillEntrySchema, WaterCardSchema, WaterOrderSchema, type BillEntry, type WaterCard, type WaterOrderRecord } from '@/models/personal'
+import { text } from '@/models/fields'
 import { getJson, postForm, postJsonField } from './client'
-import { INVALID, isRecord, listOr, noData, type Decoder } from './decode'
-import { textOf } from '@/lib/text'
+import { isRecord, noData, shaped, shapedListOr, type Decoder } from './decode'
 
 /** The bill of a month: its payments and the month's total, which sits beside `data`. */
 export interface MonthBill {
   entries: BillEntry[]
-  sum: number | string
+  /** shown as its text stands; "0" when the reply has none */
+  sum: string
 }
 
-const monthBill: Decoder<MonthBill> = (data, envelope) => ({
-  entries: Array.isArray(data) ? (data as BillEntry[]) : [],
-  sum: typeof envelope.sum === 'number' || typeof envelope.sum === 'string' ? envelope.sum : 0,
-})
+const billEntries = shapedListOr(BillEntrySchema)
+const billSum = v.fallback(text, '0')
+
+const monthBill: Decoder<MonthBill> = (data, envelope) => {
+  const entries = billEntries(data, envelope)
+  return Array.isArray(entries) ? { entries, sum: v.parse(billSum, envelope.sum) } : entries
+}
 
 /** The order as the checkout sends it, under the one form field `json`. */
 export interface PlacedOrder {
@@ -30,10 +35,10 @@ export interface PlacedOrder {
 }
 
 /** The number of the order just placed; an "ok" without one is no order. */
-const placedOrderId: Decoder<string> = (data) => {
-  const id = textOf(isRecord(data) ? data.orderId : undefined)
-  return id === '' ? INVALID : id
-}
+const PlacedOrderSchema = v.pipe(
+  v.object({ orderId: v.pipe(text, v.nonEmpty()) }),
+  v.transform((placed) => placed.orderId),
+)
 
 /** The refund or appeal of one order line, keys in the order the backend reads them. */
 export interface AppealRequest {
@@ -62,21 +67,23 @@ export interface WaterOrderForm {
 export type OrdersQuery = { id: string } | { id: string; state: string } | { id: string; isfish: string }
 
 export const getMyBill = getJson<{ userId: string; year: string; month: string }, MonthBill>('mallOrderApp.getMyBill', monthBill)
-export const mallOrderAppBuy = postJsonField<PlacedOrder, string>('mallOrderApp.buy', 'json', placedOrderId)
+export const mallOrderAppBuy = postJsonField<PlacedOrder, string>('mallOrderApp.buy', 'json', shaped(PlacedOrderSchema))
 /** `data` is the WeChat Pay statement, handed on unchanged. */
 export const weiXinPay = getJson<{ orderId: string }, unknown>('mallOrderApp.weiXinPay', noData)
-export const getMyOrders = getJson<OrdersQuery, OrderRecord[]>('mallOrderApp.getMyOrders', ordersOf)
+export const getMyOrders = getJson<OrdersQuery, OrderRecord[]>('mallOrderApp.getMyOrders', shaped(OrdersSchema))
 /** The order lines of one line state. */
-export const getMyOrder = getJson<{ id: string; state: string }, OrderLine[]>('mallOrderApp.getMyOrder', linesOf)
-export const getOrderTail = getJson<{ id: string }, OrderTail>('mallOrderApp.getOrderTail', (data) => orderTailOf(data) ?? INVALID)
+export const getMyOrder = getJson<{ id: string; state: string }, OrderLine[]>('mallOrderApp.getMyOrder', shaped(LinesSchema))
+export const getOrderTail = getJson<{ id: string }, OrderTail>('mallOrderApp.getOrderTail', shaped(OrderTailSchema))
+
+const deliveries = shapedListOr(WaterOrderSchema)
 
 // The water-package endpoints belong to the controller spelt "MallOrderApp".
-export const getMyCard = postForm<{ userId: string }, WaterCard[]>('MallOrderApp.getMyCard', listOr())
+export const getMyCard = postForm<{ userId: string }, WaterCard[]>('MallOrderApp.getMyCard', shapedListOr(WaterCardSchema))
 export const saveWaterOrder = postForm<WaterOrderForm, unknown>('MallOrderApp.saveWaterOrder', noData)
 /** The deliveries sit at `data.data.orders`; an "ok" without them reads as none. */
-export const getWaterOrder = postForm<{ userId: string; order: string }, WaterOrderRecord[]>('MallOrderApp.getWaterOrder', (data) => {
+export const getWaterOrder = postForm<{ userId: string; order: string }, WaterOrderRecord[]>('MallOrderApp.getWaterOrder', (data, envelope) => {
   const inner = isRecord(data) && isRecord(data.data) ? data.data.orders : undefined
-  return Array.isArray(inner) ? (inner as WaterOrderRecord[]) : []
+  return deliveries(inner, envelope)
 })
 
 /** Confirms the receipt of one line. */

@@ -21,3 +21,19 @@ export function listOf<S extends v.GenericSchema>(item: S) {
 }
 
 export type { InferInput as ReplyInput, InferOutput as Decoded } from 'valibot'
+
+/**
+ * A list of which only the entries that fit `item` are kept, so that one broken entry leaves
+ * the rest of a list shown; anything but a list does not fit.
+ */
+export function fittingOf<S extends v.GenericSchema>(item: S) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((list): v.InferOutput<S>[] =>
+      list.flatMap((entry) => {
+        const read = v.safeParse(item, entry)
+        return read.success ? [read.output] : []
+      }),
+    ),
+  )
+}

@@ -1,3 +1,5 @@
+import * as v from 'valibot'
+import { listOf, optionalText, text, whole, type Decoded } from './fields'
 import { textOf } from '@/lib/text'
 
 /** "000001" goods, "000002" food, "000003" services. */
@@ -18,36 +20,58 @@ export const MallTypeId = {
   mall: '115744000007',
 } as const
 
-export interface GoodsSubType {
-  id: string
-  name: string
-  type: number
-}
+/**
+ * A price in yuan, as a number: the backend sends a number or a decimal text ("329.9"), and the
+ * screens compute with it in cents (see lib/money).
+ */
+export const price = v.pipe(
+  v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.trim(), v.regex(/^[+-]?(\d+\.?\d*|\.\d+)$/))]),
+  v.transform(Number),
+)
 
-export interface GoodsImage {
-  id?: string
-  src: string
-}
+/** A price, or null or an empty text for none. */
+const priceOrNone = v.union([v.null(), v.literal(''), price])
 
-export interface GoodsRecord {
-  id: string
-  name: string
-  price: number | string
-  oldPrice?: number | string
-  goodsPrice?: number | string
-  specification?: string
-  parameter?: string
-  description?: string
-  images: GoodsImage[]
-  subType?: string
-  stock?: string
+/** A price that may be missing; null or an empty text reads as missing. */
+export const optionalPrice = v.optional(v.pipe(priceOrNone, v.transform((value) => (value === null || value === '' ? undefined : value))))
+
+export const GoodsSubTypeSchema = v.object({
+  id: text,
+  name: text,
+  /** above 0 marks a featured sub-type */
+  type: whole,
+})
+export type GoodsSubType = Decoded<typeof GoodsSubTypeSchema>
+
+export const GoodsImageSchema = v.object({
+  id: optionalText,
+  src: text,
+})
+export type GoodsImage = Decoded<typeof GoodsImageSchema>
+
+export const GoodsSchema = v.object({
+  id: text,
+  name: text,
+  /** a record without a price costs nothing */
+  price: v.optional(v.pipe(priceOrNone, v.transform((value) => (value === null || value === '' ? 0 : value))), 0),
+  oldPrice: optionalPrice,
+  goodsPrice: optionalPrice,
+  specification: optionalText,
+  parameter: optionalText,
+  description: optionalText,
+  images: listOf(GoodsImageSchema),
+  subType: optionalText,
+  /** "0" marks a sold-out item */
+  stock: optionalText,
   /** The backend's kind text: a GoodsKind for every record it knows (see goodsKindOf). */
-  parentType: string
+  parentType: text,
+})
+
+export interface GoodsRecord extends Decoded<typeof GoodsSchema> {
   /** Added by the app: quantity in the cart or chosen for checkout. */
   count?: number
   /** Added by the cart page: the item is ticked. */
   check?: boolean
-  [field: string]: unknown
 }
 
 export interface CartEntry {
@@ -55,11 +79,21 @@ export interface CartEntry {
   count: number
 }
 
-export interface GoodsEvaluation {
-  star: number | string
-  userName: string
-  time: number | string
-  content: string
-}
+export const GoodsEvaluationSchema = v.object({
+  /** the stars, read from the leading digits */
+  star: text,
+  userName: text,
+  /** epoch milliseconds */
+  time: text,
+  content: text,
+})
+export type GoodsEvaluation = Decoded<typeof GoodsEvaluationSchema>
+
+/** The flash sale's clock: the backend's time now and the sale's end, in epoch ms; an "ok" without them has neither. */
+export const SecKillTimeSchema = v.fallback(
+  v.object({ currentTime: v.fallback(optionalText, undefined), endTime: v.fallback(optionalText, undefined) }),
+  {},
+)
+export type SecKillTime = Decoded<typeof SecKillTimeSchema>
 
 export type CheckoutType = 'goods' | 'food' | 'services'

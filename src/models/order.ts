@@ -1,57 +1,74 @@
-import type { GoodsImage } from './goods'
+import * as v from 'valibot'
+import { GoodsImageSchema, optionalPrice } from './goods'
+import { fittingOf, listOf, optionalText, text, whole, type Decoded, type ReplyInput } from './fields'
 import { textOf } from '@/lib/text'
 
-export interface OrderHeader {
-  id: string
-  /** "0" awaiting payment, "1" paid */
-  state: string
-  /** epoch milliseconds; start of the payment window */
-  time: number | string
-  sum: number | string
-  goodsSum: number | string
-  userName: string
-  contact: string
-  address: string
-  /** "1" when finished */
-  isfish: string
-  [field: string]: unknown
-}
+/** The entries of a list that fit `item`; anything but a list reads as none. */
+const entriesOf = <S extends v.GenericSchema>(item: S) => v.optional(v.fallback(fittingOf(item), []), [])
 
-export interface OrderLine {
-  id: string
-  orderId: string
-  goodsId: string
-  supplierId: string
-  name: string
-  price: number | string
-  count: number | string
-  images: GoodsImage[]
-  specification?: string
-  parentType: string
-  /** 0 awaiting shipment, 1 shipped, 2 awaiting rating, 3 completed, 4 timed out (5, 6: see the order detail); a number, read as one when sent as text */
-  state: number | string
-  isCombo?: string
-  time?: number | string
-  [field: string]: unknown
-}
+/** An order's header. Amounts stay texts as the backend sends them ("25.00" is shown so). */
+export const OrderHeaderSchema = v.object({
+  id: text,
+  /** "0" awaiting payment, "1" paid */
+  state: optionalText,
+  /** epoch milliseconds; start of the payment window */
+  time: optionalText,
+  sum: optionalText,
+  goodsSum: optionalText,
+  userName: optionalText,
+  contact: optionalText,
+  address: optionalText,
+  /** "1" when finished */
+  isfish: optionalText,
+})
+export type OrderHeader = Decoded<typeof OrderHeaderSchema>
+
+export const OrderLineSchema = v.object({
+  id: text,
+  orderId: optionalText,
+  goodsId: optionalText,
+  supplierId: optionalText,
+  name: optionalText,
+  price: optionalPrice,
+  count: v.optional(whole),
+  images: listOf(GoodsImageSchema),
+  specification: optionalText,
+  parentType: optionalText,
+  /** 0 awaiting shipment, 1 shipped, 2 awaiting rating, 3 completed, 4 timed out (5, 6: see the order detail) */
+  state: v.optional(whole),
+  isCombo: optionalText,
+  /** epoch milliseconds */
+  time: optionalText,
+})
+export type OrderLine = Decoded<typeof OrderLineSchema>
+
+/** The lines of a record; a missing or broken list reads as none, and lines that do not fit are dropped. */
+const linesSchema = entriesOf(OrderLineSchema)
 
 /** An order of the order lists: the header under `orderInfo` and its lines. */
-export interface OrderRecord {
-  orderInfo: OrderHeader
-  goodsList: OrderLine[]
-}
+export const OrderRecordSchema = v.object({
+  orderInfo: OrderHeaderSchema,
+  goodsList: linesSchema,
+})
+export type OrderRecord = Decoded<typeof OrderRecordSchema>
+
+/** The orders of a list reply's `data`: entries without a header are dropped. */
+export const OrdersSchema = entriesOf(OrderRecordSchema)
+
+/** The lines of "mallOrderApp.getMyOrder". */
+export const LinesSchema = linesSchema
 
 /** The reply of "mallOrderApp.getOrderTail": the header under `info`. */
-export interface OrderTail {
-  info: OrderHeader
-  goodsList: OrderLine[]
-  [field: string]: unknown
-}
+export const OrderTailSchema = v.object({
+  info: OrderHeaderSchema,
+  goodsList: linesSchema,
+})
+export type OrderTail = Decoded<typeof OrderTailSchema>
 
 export const PAYMENT_WINDOW_MS = 900000
 
 /** An order can be paid while unpaid and less than 15 minutes after it was placed. */
-export function canPay(header: Pick<OrderHeader, 'state' | 'time'>, now: number): boolean {
+export function canPay(header: Pick<ReplyInput<typeof OrderHeaderSchema>, 'state' | 'time'>, now: number): boolean {
   return String(header.state) === '0' && now - parseInt(String(header.time), 10) < PAYMENT_WINDOW_MS
 }
 
@@ -71,23 +88,13 @@ export function lineStateLabel(state: unknown, variant: 'list' | 'detail'): stri
   return (variant === 'list' ? listLabels : detailLabels)[n] ?? ''
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** The lines of a record; a missing or broken list reads as none, and non-records are dropped. */
-export function linesOf(value: unknown): OrderLine[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as OrderLine[]) : []
-}
-
-/** The orders of a list reply's `data`: entries without a header are dropped, missing lines read as none. */
+/** The orders of a list reply's `data`. */
 export function ordersOf(data: unknown): OrderRecord[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((o): o is Record<string, unknown> => isRecord(o) && isRecord(o.orderInfo))
-    .map((o) => ({ ...o, orderInfo: o.orderInfo as OrderHeader, goodsList: linesOf(o.goodsList) }))
+  return v.parse(OrdersSchema, data)
 }
 
 /** The order of "mallOrderApp.getOrderTail"'s `data`; null when it carries no header. */
 export function orderTailOf(data: unknown): OrderTail | null {
-  if (!isRecord(data) || !isRecord(data.info)) return null
-  return { ...data, info: data.info as OrderHeader, goodsList: linesOf(data.goodsList) }
+  const read = v.safeParse(OrderTailSchema, data)
+  return read.success ? read.output : null
 }

@@ -1,78 +1,84 @@
 // Records of the personal mall pages: delivery addresses, invoice titles, the monthly bill,
-// water packages and the points mall. Values are texts as the backend sends them.
+// water packages and the points mall. Ids, states and amounts are texts as the backend sends
+// them; counts are whole numbers.
+import * as v from 'valibot'
+import { optionalText, text, whole, type Decoded } from './fields'
 
 /** A delivery address; `address` and `houseNumber` hold the text "null" for none. */
-export interface DeliveryAddress {
-  id: string
-  userId: string
-  name: string
-  contact: string
-  address: string
-  houseNumber: string
+export const DeliveryAddressSchema = v.object({
+  id: text,
+  userId: optionalText,
+  name: text,
+  contact: text,
+  address: text,
+  houseNumber: text,
   /** "1" marks the user's default address. */
-  state: string
-  [field: string]: unknown
-}
+  state: optionalText,
+})
+export type DeliveryAddress = Decoded<typeof DeliveryAddressSchema>
 
 /** A company invoice title; `id` is absent on a new title. */
-export interface InvoiceTitle {
-  id?: string
-  userId?: string
-  company: string
-  taxNum: string
-  address?: string
-  phone?: string
-  bank?: string
-  bandNum?: string
-  [field: string]: unknown
-}
+export const InvoiceTitleSchema = v.object({
+  id: optionalText,
+  userId: optionalText,
+  company: text,
+  taxNum: text,
+  address: optionalText,
+  phone: optionalText,
+  bank: optionalText,
+  bandNum: optionalText,
+})
+export type InvoiceTitle = Decoded<typeof InvoiceTitleSchema>
 
-/** One payment of the monthly bill. */
-export interface BillEntry {
-  orderId: string
-  sum: number | string
+/** One payment of the monthly bill; `sum` is shown as its text stands. */
+export const BillEntrySchema = v.object({
+  orderId: text,
+  sum: text,
   /** epoch milliseconds */
-  time: number | string
-  payType: string
-  [field: string]: unknown
-}
+  time: text,
+  payType: text,
+})
+export type BillEntry = Decoded<typeof BillEntrySchema>
 
 /** A water package in the wallet. */
-export interface WaterCard {
+export const WaterCardSchema = v.object({
   /** the card number, sent as `userstandingbookId` */
-  id: string
-  name: string
+  id: text,
+  name: text,
   /** buckets left */
-  count: number | string
-  [field: string]: unknown
-}
+  count: whole,
+})
+export type WaterCard = Decoded<typeof WaterCardSchema>
 
 /** One water delivery. */
-export interface WaterOrderRecord {
-  id: string
-  time: number | string
-  num: number | string
-  surplus: number | string
-  userstandingbookId: string
-  [field: string]: unknown
-}
+export const WaterOrderSchema = v.object({
+  id: text,
+  /** epoch milliseconds */
+  time: text,
+  num: whole,
+  surplus: whole,
+  userstandingbookId: text,
+})
+export type WaterOrderRecord = Decoded<typeof WaterOrderSchema>
 
 /** The exchange request of the points mall, keys in the order the backend reads them. */
 export interface CreditOrder {
   userId: string
   userName: string
   goodsName: string
-  goodsCredit: number | string
+  goodsCredit: number
   goodsImg: string
   goodsId: string
 }
 
 /** One exchange of points; `status` "0" is not yet handled. */
-export interface CreditOrderRecord {
-  goodsImg: string
-  goodsName: string
-  goodsCredit: number | string
-  status: string
-  time: number | string
-  [field: string]: unknown
-}
+export const CreditOrderSchema = v.object({
+  goodsImg: text,
+  goodsName: text,
+  /** shown as its text stands */
+  goodsCredit: text,
+  status: text,
+  /** epoch milliseconds */
+  time: text,
+})
+export type CreditOrderRecord = Decoded<typeof CreditOrderSchema>

@@ -1,6 +1,11 @@
 // Test pieces of the order screens: settling the screen, and order records to answer with.
 import { flushPromises } from '@vue/test-utils'
-import type { OrderHeader, OrderLine } from '@/models/order'
+import type { OrderHeaderSchema, OrderLineSchema } from '@/models/order'
+import type { ReplyInput } from '@/models/fields'
+
+/** An order's header and line as the backend sends them. */
+export type OrderHeaderReply = ReplyInput<typeof OrderHeaderSchema>
+export type OrderLineReply = ReplyInput<typeof OrderLineSchema>
 
 /** Lets pending replies, promise chains and the screen's updates run. */
 export async function settle(times = 6): Promise<void> {
@@ -10,11 +15,11 @@ export async function settle(times = 6): Promise<void> {
   }
 }
 
-export function header(patch: Partial<OrderHeader> = {}): OrderHeader {
+export function header(patch: Partial<OrderHeaderReply> = {}): OrderHeaderReply {
   return { id: 'O1', state: '1', time: 0, sum: 51, goodsSum: 51, userName: '张伟', contact: '13800000001', address: '星辰大厦12层1201室', isfish: '0', ...patch }
 }
 
-export function orderLine(patch: Partial<OrderLine> = {}): OrderLine {
+export function orderLine(patch: Partial<OrderLineReply> = {}): OrderLineReply {
   return {
     id: 'O1-1', orderId: 'O1', goodsId: '1003', supplierId: 'S001', name: 'A4 复印纸', price: 25.5, count: 2,
     images: [{ src: 'http://web/a.jpg' }], specification: '包', parentType: '000001', state: 0, time: 0, ...patch,

@@ -4,10 +4,9 @@ import type { TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { currentQuery } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
-import type { OrderHeader, OrderLine } from '@/models/order'
 import type { BackendDouble } from '@/test-support/backend'
 import { endScreenTest, startScreenTest } from '@/test-support/mallScreen'
-import { header, orderLine, settle } from '@/test-support/orders'
+import { header, orderLine, settle, type OrderHeaderReply, type OrderLineReply } from '@/test-support/orders'
 import ScreenView from '@/components/screenView.vue'
 import OrderDetail from './orderDetail.vue'
 
@@ -27,7 +26,7 @@ afterEach(() => {
   endScreenTest()
 })
 
-async function open(info: Partial<OrderHeader>, lines: Partial<OrderLine>[] = [{}], id = String(info.id ?? 'O1')) {
+async function open(info: Partial<OrderHeaderReply>, lines: Partial<OrderLineReply>[] = [{}], id = String(info.id ?? 'O1')) {
   backend.answer('mallOrderApp.getOrderTail', { message: 'ok', data: { info: header(info), goodsList: lines.map((l) => orderLine(l)) } })
   const w = await mountWithApp(OrderDetail, { route: '/orders/' + encodeURIComponent(id) })
   await settle()
@@ -104,7 +103,7 @@ describe('order detail', () => {
     const w = await open({ id: 'P 9', state: '0', time: NOW - MIN, sum: 12.5 })
     await w.get('[data-testid=pay]').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/payment'))
-    expect(currentQuery()).toEqual({ orderNum: 'P 9', sum: 12.5 })
+    expect(currentQuery()).toEqual({ orderNum: 'P 9', sum: '12.5' })
   })
 
   it.each([

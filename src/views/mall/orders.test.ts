@@ -82,7 +82,7 @@ describe('order list: whole orders', () => {
     vi.setSystemTime(NOW + 30_000)
     await w.get('[data-testid=pay]').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/payment'))
-    expect(currentQuery()).toEqual({ orderNum: 'U 1/é', sum: 12.5 })
+    expect(currentQuery()).toEqual({ orderNum: 'U 1/é', sum: '12.5' })
 
     await router.push('/')
     const again = await open()

@@ -19,7 +19,7 @@ const ok = <T>(data: T) => ({ ok: true as const, data })
 
 const pic = (id: string) => [{ id, src: `http://web/${id}.jpg` }]
 const g = (id: string, subType: string, over: Partial<GoodsRecord> = {}): GoodsRecord =>
-  ({ id, name: '商品' + id, price: '12.50', specification: '个', images: pic(id), subType, stock: '9', parentType: '000001', ...over })
+  ({ id, name: '商品' + id, price: 12.5, specification: '个', images: pic(id), subType, stock: '9', parentType: '000001', ...over })
 
 const subTypes = [{ id: 'a', name: '数码', type: 0 }, { id: 'b', name: '办公', type: 0 }, { id: 'c', name: '空的', type: 0 }]
 const goods = [g('1', 'a'), g('2', 'b', { stock: '0' }), g('3', 'b', { images: [], stock: '0' }), g('4', 'a'), g('5', 'zz')]

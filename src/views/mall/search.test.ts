@@ -17,7 +17,7 @@ const ok = <T>(data: T) => ({ ok: true as const, data })
 const refused = (message: string) => ({ ok: false as const, message, malformed: false })
 
 const g = (id: string, over: Partial<GoodsRecord> = {}): GoodsRecord =>
-  ({ id, name: '商品' + id, price: '25.50', description: '说明' + id, images: [{ src: `http://web/${id}.jpg` }], parentType: '000001', ...over })
+  ({ id, name: '商品' + id, price: 25.5, description: '说明' + id, images: [{ src: `http://web/${id}.jpg` }], parentType: '000001', ...over })
 const found = (...list: GoodsRecord[]) => ok(list)
 const history = () => storedJson('search-history')
 

@@ -14,7 +14,7 @@ import { storedJson } from '@/test-support/read'
 const ok = <T>(data: T) => ({ ok: true as const, data })
 
 const s = (id: string, over: Partial<GoodsRecord> = {}): GoodsRecord =>
-  ({ id, name: '服务' + id, price: '200.00', description: '说明' + id, images: [{ src: `http://web/${id}.jpg` }], subType: 'x', stock: '9', parentType: '000003', ...over })
+  ({ id, name: '服务' + id, price: 200, description: '说明' + id, images: [{ src: `http://web/${id}.jpg` }], subType: 'x', stock: '9', parentType: '000003', ...over })
 
 beforeEach(() => {
   vi.restoreAllMocks()

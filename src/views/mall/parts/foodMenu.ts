@@ -3,7 +3,7 @@
 import type { GoodsRecord, GoodsSubType } from '@/models/goods'
 
 /** One list per sub-type, in sub-type order; a food of no listed sub-type is in no group. */
-export function groupBySubType(subTypes: GoodsSubType[], foods: GoodsRecord[]): GoodsRecord[][] {
+export function groupBySubType<F extends Pick<GoodsRecord, 'subType'>>(subTypes: GoodsSubType[], foods: F[]): F[][] {
   return subTypes.map((s) => foods.filter((f) => String(f.subType) === String(s.id)))
 }
 

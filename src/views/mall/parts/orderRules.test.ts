@@ -33,7 +33,7 @@ describe('countdown parts', () => {
 })
 
 describe('share text', () => {
-  const header = { id: 'A1', userName: '张伟', contact: '13800000001', address: '星辰大厦', goodsSum: 51.3 } as OrderHeader
+  const header = { id: 'A1', userName: '张伟', contact: '13800000001', address: '星辰大厦', goodsSum: '51.3' } as OrderHeader
   const lines = [{ name: 'A4 复印纸', count: 2 }, { name: '签字笔', count: 3 }] as OrderLine[]
   it('lists each line once, and the same again on a second share', () => {
     const text = '订单编号：A1\n包含：A4 复印纸2份,签字笔3份,\n收货人：张伟\n收货人电话：13800000001\n收货地址：星辰大厦\n商品总价：51.3元'

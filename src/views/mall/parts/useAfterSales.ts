@@ -7,8 +7,9 @@ import { requireUser } from '@/flows/requireUser'
 import { useRequestImages, type Fit } from '@/flows/attachments'
 import { downscaleImage } from '@/flows/image'
 import { useSnackbarStore } from '@/stores/snackbar'
-import type { OrderLine } from '@/models/order'
-import { handedRecord } from '@/api/decode'
+import * as v from 'valibot'
+import { OrderLineSchema, type OrderLine } from '@/models/order'
+import { handed } from '@/api/decode'
 import type { Reply } from '@/api/decode'
 import { useRequestScope } from '@/composables/useRequestScope'
 
@@ -27,7 +28,7 @@ export function useAfterSales(fit: Fit = downscaleImage) {
   const data = values.data
   // Only a record handed over by the app counts; a reloaded page has none, and without its
   // line there is nothing to rate or return: back to the order list.
-  const line = handedRecord<Partial<OrderLine>>(data)
+  const line = handed(v.partial(OrderLineSchema), data)
   const goods = ref<Partial<OrderLine>>(line ?? {})
   if (user && !line?.id) void nav.replace('/orders')
   const content = ref('')

@@ -8,7 +8,7 @@ import { useRequestScope } from '@/composables/useRequestScope'
 import { listOrNone } from './loadReplies'
 
 function emptyProduct(): GoodsRecord {
-  return { id: '', name: '', price: '', images: [{ src: '' }], parentType: '' }
+  return { id: '', name: '', price: 0, images: [{ src: '' }], parentType: '' }
 }
 
 export function useProduct(id: string, onDetail?: (product: GoodsRecord) => void) {
