@@ -1,18 +1,15 @@
 // Endpoints of the activities screens: sign-ups, kept per user.
 import { defineArea, fail, formFields, nextId, ok } from '../core'
 import { db } from '../db'
+import type { ActivityEnrolmentSchema } from '../../src/models/activity'
+import type { ReplyInput } from '../../src/models/fields'
 
-export interface EnrolmentRow {
-  id: string
+/** A sign-up as kept: the listed fields (epoch ms `time`, some as numbers, some as decimal texts) and the rest of the form. */
+export type EnrolmentRow = ReplyInput<typeof ActivityEnrolmentSchema> & {
   userId: string
-  activityName: string
-  name: string
-  phone: string
   company: string
   address: string
   sponsor: string
-  /** Epoch ms; the platform sends some as numbers, some as decimal texts. */
-  time: number | string
 }
 
 function seed(): EnrolmentRow[] {
@@ -53,7 +50,7 @@ export const activities = defineArea({
       const userId = f.userId ?? ''
       if (!known(userId)) return fail(c, 'fail')
       const mine = activitiesState.enrolments.filter((e) => e.userId === userId).reverse()
-      return ok(c, mine.map(({ id, activityName, name, phone, time }) => ({ id, activityName, name, phone, time })))
+      return ok(c, mine.map(({ id, activityName, name, phone, time }): ReplyInput<typeof ActivityEnrolmentSchema> => ({ id, activityName, name, phone, time })))
     })
   },
 })

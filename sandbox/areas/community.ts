@@ -3,12 +3,10 @@
 import { defineArea, fail, formFields, jsonField, ok, q } from '../core'
 import { db } from '../db'
 import { ACTIVITY_PROPERTY } from '../fixtures/users'
+import type { BusinessCircleCompanySchema } from '../../src/models/building'
+import type { ReplyInput } from '../../src/models/fields'
 
-interface CircleRow {
-  id: string
-  propertyId: string
-  compName: string
-}
+type CircleRow = ReplyInput<typeof BusinessCircleCompanySchema> & { id: string; propertyId: string }
 
 function seedCircle(): CircleRow[] {
   return [
@@ -80,7 +78,7 @@ export const community = defineArea({
   api(app) {
     app.get('/AppBusinesscircle.get', (c) => {
       const propertyId = q(c, 'propertyId')
-      return ok(c, communityState.circle.filter((r) => r.propertyId === propertyId).map(({ id, compName }) => ({ id, compName })))
+      return ok(c, communityState.circle.filter((r) => r.propertyId === propertyId).map(({ id, compName }): ReplyInput<typeof BusinessCircleCompanySchema> => ({ id, compName })))
     })
     app.post('/Express.save', async (c) => {
       const order = jsonField<ParcelOrder>(await formFields(c), 'expressMessage')

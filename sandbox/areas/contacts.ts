@@ -3,17 +3,10 @@
 import QRCode from 'qrcode'
 import { defineArea, fail, formFields, nextId, ok, q } from '../core'
 import { db, findUser, findUserByPhone } from '../db'
+import type { PersonalContactSchema } from '../../src/models/building'
+import type { ReplyInput } from '../../src/models/fields'
 
-export interface PersonalContactRow {
-  id: string
-  userId: string
-  name: string
-  phone: string
-  company: string
-  position: string
-  email: string
-  address: string
-}
+export type PersonalContactRow = ReplyInput<typeof PersonalContactSchema>
 
 function seedContacts(): PersonalContactRow[] {
   return [

@@ -2,17 +2,17 @@
 // company member list and the flash sale's window.
 import { defineArea, fail, formFields, ok, q } from '../core'
 import { db } from '../db'
+import type { BuildingInfoSchema, EnterpriseContactSchema, NoticeSchema } from '../../src/models/building'
+import type { ReplyInput } from '../../src/models/fields'
 import { pictureResponse } from '../pictures'
 import { flashSale } from './mall'
 
-export interface NoticeRow {
+export type NoticeRow = ReplyInput<typeof NoticeSchema> & {
   tenantId: string
-  state: string
-  time: number
-  content: string
   name?: string
 }
 
+/** A company's building; "Tenant.getBuildingName" answers its name and rooms. */
 export interface TenantRow {
   id: string
   buildingName: string
@@ -65,19 +65,19 @@ export const home = defineArea({
     app.post('/Tenant.getBuildingName', async (c) => {
       const { id = '' } = await formFields(c)
       const t = homeState.tenants.find((row) => row.id === id)
-      return t ? ok(c, { buildingName: t.buildingName, room: [...t.room] }) : fail(c, '企业不存在')
+      return t ? ok(c, { buildingName: t.buildingName, room: [...t.room] } satisfies ReplyInput<typeof BuildingInfoSchema>) : fail(c, '企业不存在')
     })
 
     app.get('/notice.getNotices', (c) => {
       const id = q(c, 'id')
-      return ok(c, homeState.notices.filter((n) => n.tenantId === id).map(({ state, time, content }) => ({ state, time, content })))
+      return ok(c, homeState.notices.filter((n) => n.tenantId === id).map(({ state, time, content }): ReplyInput<typeof NoticeSchema> => ({ state, time, content })))
     })
 
     // The company's members: everyone enrolled in it, except those HR has refused.
     app.get('/addressList.getEnterpriseAddressList', (c) => {
       const id = q(c, 'id')
       const members = db.users.filter((u) => u.tenantId === id && u.whether !== '0' && u.whether !== '4')
-      return ok(c, members.map((u) => ({ id: u.id, name: u.name, whether: u.whether })))
+      return ok(c, members.map((u): ReplyInput<typeof EnterpriseContactSchema> => ({ id: u.id, name: u.name, whether: u.whether })))
     })
 
     app.get('/HomePage.compareTime', (c) => {

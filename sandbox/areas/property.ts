@@ -3,14 +3,10 @@
 // requests are kept per user for the approvals list.
 import { defineArea, fail, formFields, jsonField, ok, q } from '../core'
 import { findUser } from '../db'
+import type { ReplyInput } from '../../src/models/fields'
+import type { PropertyAnnouncementSchema } from '../../src/models/propertyAnnouncement'
 
-export interface AnnouncementRow {
-  propertyId: string
-  title: string
-  state: string
-  time: string
-  content: string
-}
+export type AnnouncementRow = ReplyInput<typeof PropertyAnnouncementSchema> & { propertyId: string }
 
 /** A filed request as the backend keeps it: the document plus the review fields. */
 export interface PropertyApplicationRow {
@@ -92,7 +88,7 @@ export const property = defineArea({
   api(app) {
     app.get('/Appannouncement.get', (c) => {
       const id = q(c, 'propertyId')
-      return ok(c, propertyState.announcements.filter((a) => a.propertyId === id).map(({ title, state, time, content }) => ({ title, state, time, content })))
+      return ok(c, propertyState.announcements.filter((a) => a.propertyId === id).map(({ title, state, time, content }): ReplyInput<typeof PropertyAnnouncementSchema> => ({ title, state, time, content })))
     })
 
     app.post('/CleaningApp.saveApply', async (c) => {

@@ -3,6 +3,8 @@
 import { defineArea, fail, formFields, nextId, ok, type SandboxContext } from '../core'
 import { db, findUserByPhone } from '../db'
 import type { SeedUser } from '../fixtures/users'
+import type { ReplyInput } from '../../src/models/fields'
+import type { OcrReplySchema } from '../../src/models/ocr'
 import { CODE_TRIES, CODE_TTL_MS } from './accounts'
 
 const phonePattern = /^1\d{10}$/
@@ -123,7 +125,7 @@ export const sampleCard = {
   number: '11010519920518002X',
 }
 
-export interface OcrReplyBody {
+export type OcrReplyBody = ReplyInput<typeof OcrReplySchema> & {
   message: { status: number; value: string }
   cardsinfo: { type: string; items: { desc: string; content: string }[] }[]
 }

@@ -6,6 +6,8 @@ import { randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
 import { defineArea, fail, formFields, ok, q } from '../core'
 import { findUser } from '../db'
+import type { VisitorInvitationSchema } from '../../src/models/building'
+import type { ReplyInput } from '../../src/models/fields'
 
 export interface InvitationRow {
   id: string
@@ -87,7 +89,7 @@ function isBuildingUser(userId: string): boolean {
   return !!u && u.whether === '1' && !!u.tenantInfo
 }
 
-function historyRecord(r: InvitationRow) {
+function historyRecord(r: InvitationRow): ReplyInput<typeof VisitorInvitationSchema> {
   return { id: r.id, name: r.name === '' ? '待登记' : r.name, cancel: r.cancel, registrationTime: r.registrationTime }
 }
 

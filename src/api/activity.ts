@@ -1,7 +1,8 @@
 // The "Activity" controller: signing up for an activity and the user's sign-ups.
-import type { ActivityEnrolment } from '@/models/activity'
+import * as v from 'valibot'
+import { ActivityEnrolmentSchema, type ActivityEnrolment } from '@/models/activity'
 import { postForm } from './client'
-import { list, noData } from './decode'
+import { noData, shaped } from './decode'
 
 export type ActivityJoinForm = {
   userId: string
@@ -17,4 +18,4 @@ export type ActivityJoinForm = {
 export const activityJoin = postForm<ActivityJoinForm, unknown>('Activity.join', noData)
 
 /** The user's sign-ups; an "ok" without a list is malformed (the screen keeps its list). */
-export const activityGetActivity = postForm<{ userId: string }, ActivityEnrolment[]>('Activity.getActivity', list<ActivityEnrolment>())
+export const activityGetActivity = postForm<{ userId: string }, ActivityEnrolment[]>('Activity.getActivity', shaped(v.array(ActivityEnrolmentSchema)))

@@ -1,17 +1,24 @@
 // The "addressList" controller: the company's members and the user's own contacts.
-import type { EnterpriseContact, EnterpriseContactDetail, PersonalContact } from '@/models/building'
+import * as v from 'valibot'
+import { EnterpriseContactDetailSchema, EnterpriseContactSchema, PersonalContactSchema, recordOrNone, rowsOf, type EnterpriseContact, type EnterpriseContactDetail, type PersonalContact } from '@/models/building'
+import type { Decoded } from '@/models/fields'
 import { getJson, postForm } from './client'
-import { isRecord, noData, recordOr, type Decoder } from './decode'
+import { noData, shaped, type Decoder } from './decode'
 
-/** The records of a list; an "ok" without a list reads as none, items that are no records are left out. */
-export function recordRows<T>(): Decoder<T[]> {
-  return (data) => (Array.isArray(data) ? (data.filter(isRecord) as T[]) : [])
+const anyRecord = v.looseObject({})
+
+/**
+ * The records of a list read as `item` says (any record without one); an "ok" without a list
+ * reads as none, items that are no records (or do not fit `item`) are left out.
+ */
+export function recordRows<S extends v.GenericSchema = typeof anyRecord>(item?: S): Decoder<Decoded<S>[]> {
+  return shaped(rowsOf(item ?? anyRecord))
 }
 
 /** The user's own contacts (`id` the user's id). */
-export const getMyAddressList = getJson<{ id: string }, PersonalContact[]>('addressList.getMyAddressList', recordRows<PersonalContact>())
+export const getMyAddressList = getJson<{ id: string }, PersonalContact[]>('addressList.getMyAddressList', recordRows(PersonalContactSchema))
 /** The members of the company with this id. */
-export const getEnterpriseContacts = getJson<{ id: string }, EnterpriseContact[]>('addressList.getEnterpriseAddressList', recordRows<EnterpriseContact>())
+export const getEnterpriseContacts = getJson<{ id: string }, EnterpriseContact[]>('addressList.getEnterpriseAddressList', recordRows(EnterpriseContactSchema))
 
 /** A new entry of the user's own contacts. */
 export type NewPersonalContact = Omit<PersonalContact, 'id'>
@@ -22,7 +29,7 @@ export type EditedPersonalContact = Pick<PersonalContact, 'id' | 'name' | 'phone
 export const saveMyAddressList = postForm<NewPersonalContact | EditedPersonalContact, unknown>('addressList.saveMyAddressList', noData)
 
 /** A colleague's details for the edit screen; a record whose fields may be missing, or none. */
-export const getUserDetail = getJson<{ id: string }, Partial<EnterpriseContactDetail> | undefined>('addressList.getUserDetail', recordOr<Partial<EnterpriseContactDetail>>())
+export const getUserDetail = getJson<{ id: string }, EnterpriseContactDetail | undefined>('addressList.getUserDetail', shaped(recordOrNone(EnterpriseContactDetailSchema, undefined)))
 
 /** Removes a colleague from the company's list (`id` the colleague's id). */
 export const delUser = getJson<{ id: string }, unknown>('addressList.delUser', noData)

@@ -1,8 +1,9 @@
 // The "Airconditioner" controller: the overtime air-conditioning request and every property
 // application of a user.
-import type { PropertyApplication } from '@/models/building'
+import * as v from 'valibot'
+import { PropertyApplicationSchema, type PropertyApplication } from '@/models/building'
 import { getJson, postForm } from './client'
-import { list, noData } from './decode'
+import { noData, shaped } from './decode'
 
 /** The overtime air-conditioning request; its field order is the order of the form. */
 export interface AirConditioningRequest {
@@ -24,4 +25,4 @@ export interface AirConditioningRequest {
 export const airconditionerSave = postForm<AirConditioningRequest, unknown>('Airconditioner.save', noData)
 
 /** Every property application the user has filed, whichever request screen filed it. */
-export const getAllApply = getJson<{ userId: string }, PropertyApplication[]>('Airconditioner.getAllApply', list<PropertyApplication>())
+export const getAllApply = getJson<{ userId: string }, PropertyApplication[]>('Airconditioner.getAllApply', shaped(v.array(PropertyApplicationSchema)))

@@ -1,12 +1,10 @@
 // The "AppBusinesscircle" controller: the companies of a building.
+import * as v from 'valibot'
+import { BusinessCircleCompanySchema, type BusinessCircleCompany } from '@/models/building'
 import { getJson } from './client'
-import { list } from './decode'
+import { shaped } from './decode'
 
-/** One company of a building's business circle. */
-export interface BusinessCircleCompany {
-  id: string
-  compName: string
-}
+export type { BusinessCircleCompany }
 
 /** The companies of the building with this property id. */
-export const appBusinesscircleGet = getJson<{ propertyId: string }, BusinessCircleCompany[]>('AppBusinesscircle.get', list<BusinessCircleCompany>())
+export const appBusinesscircleGet = getJson<{ propertyId: string }, BusinessCircleCompany[]>('AppBusinesscircle.get', shaped(v.array(BusinessCircleCompanySchema)))

@@ -1,7 +1,8 @@
 // The "Appannouncement" controller: the property management's announcements.
-import type { PropertyAnnouncement } from '@/models/propertyAnnouncement'
+import * as v from 'valibot'
+import { PropertyAnnouncementSchema, type PropertyAnnouncement } from '@/models/propertyAnnouncement'
 import { getJson } from './client'
-import { list } from './decode'
+import { shaped } from './decode'
 
 /** The announcements of the building with this property id, in the backend's order. */
-export const appannouncementGet = getJson<{ propertyId: string }, PropertyAnnouncement[]>('Appannouncement.get', list<PropertyAnnouncement>())
+export const appannouncementGet = getJson<{ propertyId: string }, PropertyAnnouncement[]>('Appannouncement.get', shaped(v.array(PropertyAnnouncementSchema)))

@@ -1,10 +1,8 @@
+import { recordOrNone, SaleWindowSchema, type SaleWindow } from '@/models/building'
 import { getJson } from './client'
-import { isRecord } from './decode'
+import { shaped } from './decode'
 
-/** The flash sale's window: `isArriveTime` "true" while it runs, with the sale's goods id. */
-export interface SaleWindow {
-  isArriveTime?: unknown
-  itemId?: unknown
-}
+export type { SaleWindow }
 
-export const compareTime = getJson<Record<string, never>, SaleWindow>('HomePage.compareTime', (data) => (isRecord(data) ? data : {}))
+/** The flash sale's window; an "ok" without a record reads as a window that is not open. */
+export const compareTime = getJson<Record<string, never>, SaleWindow>('HomePage.compareTime', shaped(recordOrNone(SaleWindowSchema, {})))

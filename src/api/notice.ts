@@ -1,10 +1,11 @@
 // The "notice" controller: a company's notices.
-import type { Notice } from '@/models/building'
+import * as v from 'valibot'
+import { NoticeSchema, type Notice } from '@/models/building'
 import { postForm, getJson } from './client'
-import { list, noData } from './decode'
+import { noData, shaped } from './decode'
 
 /** The notices of the company with this id, system notices among them. */
-export const getCompanyNotices = getJson<{ id: string }, Notice[]>('notice.getNotices', list<Notice>())
+export const getCompanyNotices = getJson<{ id: string }, Notice[]>('notice.getNotices', shaped(v.array(NoticeSchema)))
 
 /** A company notice; a published notice is always one ("state" "0"). */
 export interface NoticeForm {

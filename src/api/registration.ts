@@ -1,8 +1,9 @@
 // The "Registration" controller (spelt "registration" for some endpoints by the platform):
 // the company QR card, the access card's gate picture and the visitor invitations.
-import type { VisitorInvitation } from '@/models/building'
+import * as v from 'valibot'
+import { InvitationAgainSchema, recordOrNone, VisitorInvitationSchema, type VisitorInvitation } from '@/models/building'
 import { getBare, getJson, postForm } from './client'
-import { list, noData, recordOr } from './decode'
+import { noData, shaped } from './decode'
 
 /** The company QR payload drawn as a picture; the bare body is the picture's source text. */
 export const getQrcode = getBare<{ content: string }>('registration.getQrcode')
@@ -24,6 +25,6 @@ export type InvitationQuery = {
 /** Issues an invitation; the bare body is the invitation code. */
 export const newsaveInfo = getBare<InvitationQuery>('Registration.newsaveInfo')
 /** The user's invitations; an "ok" without a list is malformed (the screen keeps its list). */
-export const getHistory = getJson<{ userId: string }, VisitorInvitation[]>('registration.getHistory', list<VisitorInvitation>())
+export const getHistory = getJson<{ userId: string }, VisitorInvitation[]>('registration.getHistory', shaped(v.array(VisitorInvitationSchema)))
 /** The same visitor invited again for a new day; `invite` is the new code. */
-export const visitAgain = postForm<{ id: string; date: string; userId: string }, { invite?: unknown } | undefined>('Registration.visitAgain', recordOr<{ invite?: unknown }>())
+export const visitAgain = postForm<{ id: string; date: string; userId: string }, { invite?: unknown } | undefined>('Registration.visitAgain', shaped(recordOrNone(InvitationAgainSchema, undefined)))

@@ -1,20 +1,13 @@
 // The "Tenant" controller: a company's building and its rooms.
-import { textOf } from '@/lib/text'
-import type { BuildingInfo } from '@/models/building'
+import { BuildingInfoSchema, recordOrNone, type BuildingInfo } from '@/models/building'
 import { postForm } from './client'
-import { isRecord, type Decoder } from './decode'
+import { shaped, type Decoder } from './decode'
 
 /**
  * The building's name and its rooms as texts; an "ok" without a record answers undefined
  * (the screens then keep what they show).
  */
-export const buildingInfo: Decoder<BuildingInfo | undefined> = (data) =>
-  isRecord(data)
-    ? {
-        buildingName: textOf(data.buildingName),
-        room: Array.isArray(data.room) ? data.room.map(String) : [],
-      }
-    : undefined
+export const buildingInfo: Decoder<BuildingInfo | undefined> = shaped(recordOrNone(BuildingInfoSchema, undefined))
 
 /** The building and rooms of a company. */
 export const getTenantBuilding = postForm<{ id: string }, BuildingInfo | undefined>('Tenant.getBuildingName', buildingInfo)

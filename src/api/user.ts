@@ -1,7 +1,8 @@
 // The "User" controller (spelt "user" for some endpoints by the platform).
+import { isUserRecord } from '@/lib/user'
 import type { UserRecord } from '@/models/user'
 import { getJson, postForm, postFormBare } from './client'
-import { isRecord, listOr, noData, record, type Decoder } from './decode'
+import { INVALID, isRecord, noData, type Decoder } from './decode'
 
 /** The identity details a person gives at enrolment or completes later. */
 export interface IdentityDetails {
@@ -27,8 +28,16 @@ export interface CompanyMemberDetails extends IdentityDetails {
 /** Details the platform holds of a number for a company: "ok" with them, or "unregistered". */
 export type KnownPerson = Record<string, unknown>
 
-/** The user record, as every endpoint that answers with one gives it. */
-export const userRecord: Decoder<UserRecord> = record<UserRecord>()
+// Every screen's first chunk carries this controller (the session store refreshes the record
+// through it, sign-in stores it), and that chunk has no room for the schema library: its
+// replies are read by these small checks. The user record is stored whole anyway.
+
+/** The user record, as every endpoint that answers with one gives it: any record, kept whole. */
+export const userRecord: Decoder<UserRecord> = (data) => (isUserRecord(data) ? data : INVALID)
+
+/** The first item's `buildingName` is all a screen reads; an "ok" without a list reads as none. */
+const buildingNames: Decoder<{ buildingName?: unknown }[]> = (data) =>
+  Array.isArray(data) ? data.map((item: unknown) => ({ buildingName: isRecord(item) ? item.buildingName : undefined })) : []
 
 /** Sends an SMS code to the mobile number; "ok" = sent. */
 export const sendMessage = getJson<{ phone: string }, unknown>('User.sendMessage', noData)
@@ -50,7 +59,7 @@ export const updatePhone = postForm<{ id: string; newUserName: string; code: str
 /** bare body: the picture source of the user's face photo */
 export const getUserFace = postFormBare<{ id: string }>('user.getUserFace')
 /** The name of the building; `data` is a list whose first item has `buildingName`. */
-export const userGetBuildingName = postForm<{ buildingId: string; propertyId: string }, { buildingName?: unknown }[]>('User.getBuildingName', listOr())
+export const userGetBuildingName = postForm<{ buildingId: string; propertyId: string }, { buildingName?: unknown }[]>('User.getBuildingName', buildingNames)
 /** "ok" with the details the company holds (none reads as an empty record), or "unregistered". */
 export const getUserinformation = postForm<{ phone: string; tenantId: string }, KnownPerson>('User.getUserinformation', (data) => (isRecord(data) ? data : {}))
 /** Enrolment of a new person through a company QR code; "ok" with the new user id in `data`. */

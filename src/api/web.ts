@@ -1,9 +1,8 @@
 // The web host's static activity lists and their pictures.
-import { textOf } from '@/lib/text'
+import * as v from 'valibot'
 import { config } from '@/config'
-import type { ActivityItem } from '@/models/activity'
+import { WebActivityListSchema, type ActivityItem } from '@/models/activity'
 import { apiClient, type RequestOptions } from './client'
-import { isRecord } from './decode'
 
 /** Picture address of an activity: "assets/images/" + the item's position + "/" + file name. */
 export function activityImageUrl(index: number, file: string): string {
@@ -21,23 +20,7 @@ export function blActivityImageUrl(index: number, file: string): string {
  * file names turned into picture addresses. A body that is not a list reads as an empty one.
  */
 export function toActivityItems(body: unknown, pictureUrl: (index: number, file: string) => string): ActivityItem[] {
-  if (!Array.isArray(body)) return []
-  return body.map((raw: unknown, index): ActivityItem => {
-    const item = isRecord(raw) ? raw : {}
-    const images = Array.isArray(item.images) ? item.images.map((f) => pictureUrl(index, textOf(f))) : []
-    const content = Array.isArray(item.content) ? item.content.map(textOf) : []
-    return {
-      title: textOf(item.title),
-      images,
-      state: textOf(item.state),
-      time: textOf(item.time),
-      enrolment: textOf(item.enrolment),
-      address: textOf(item.address),
-      host: textOf(item.host),
-      content,
-      index,
-    }
-  })
+  return v.parse(WebActivityListSchema, body).map((item, index) => ({ ...item, images: item.images.map((file) => pictureUrl(index, file)), index }))
 }
 
 /**

@@ -1,75 +1,131 @@
+import * as v from 'valibot'
+import { optionalText, text, whole, type Decoded } from './fields'
 import type { ImageAttachment } from './image'
 
-/** `data` of "Tenant.getBuildingName" for a company id. */
-export interface BuildingInfo {
-  buildingName: string
-  room: string[]
+/** A name that may be missing or null (read as empty). */
+const blankable = v.optional(v.pipe(v.nullable(text), v.transform((value) => value ?? '')), '')
+
+const isRecord = (data: unknown): data is Record<string, unknown> => !!data && typeof data === 'object' && !Array.isArray(data)
+
+/** A record: an object that is not a list (valibot's objects take lists too). */
+export const aRecord = v.custom<unknown>(isRecord)
+
+/**
+ * The records of a list read as `item` says; anything but a list reads as none, and items that
+ * are no records, or do not fit `item`, are left out.
+ */
+export function rowsOf<S extends v.GenericSchema>(item: S) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((data): v.InferOutput<S>[] =>
+      Array.isArray(data)
+        ? data.flatMap((row: unknown) => {
+            const read = isRecord(row) ? v.safeParse(item, row) : undefined
+            return read?.success ? [read.output] : []
+          })
+        : [],
+    ),
+  )
 }
+
+/** A record read as `item` says; an "ok" with anything but a record in its place reads as `none`. */
+export function recordOrNone<S extends v.GenericSchema, N>(item: S, none: N) {
+  return v.union([
+    v.pipe(aRecord, item),
+    v.pipe(v.custom<unknown>((data) => !isRecord(data)), v.transform(() => none)),
+  ])
+}
+
+/** `data` of "Tenant.getBuildingName" for a company id: its rooms read as texts. */
+export const BuildingInfoSchema = v.object({
+  buildingName: v.fallback(blankable, ''),
+  room: v.fallback(v.array(text), []),
+})
+export type BuildingInfo = Decoded<typeof BuildingInfoSchema>
 
 /** An item of "notice.getNotices": "1" a system notice, any other state a company notice. */
-export interface Notice {
-  state: string
-  /** Epoch milliseconds, a number or a decimal text. */
-  time: number | string
-  content: string
-}
+export const NoticeSchema = v.object({
+  state: text,
+  /** Epoch milliseconds (the backend sends some as decimal texts). */
+  time: whole,
+  content: text,
+})
+export type Notice = Decoded<typeof NoticeSchema>
 
 /** A member of a company in "addressList.getEnterpriseAddressList". */
-export interface EnterpriseContact {
-  id: string
-  name: string
+export const EnterpriseContactSchema = v.object({
+  id: text,
+  name: blankable,
   /** The member's membership state; "3" waits for HR review. */
-  whether: string
-}
+  whether: text,
+})
+export type EnterpriseContact = Decoded<typeof EnterpriseContactSchema>
 
 /** An entry of the user's own contacts in "addressList.getMyAddressList". */
-export interface PersonalContact {
-  id: string
-  userId: string
-  name: string
-  phone: string
-  company: string
-  position: string
-  email: string
-  address: string
-}
+export const PersonalContactSchema = v.object({
+  id: text,
+  userId: text,
+  name: text,
+  phone: text,
+  company: text,
+  position: text,
+  email: text,
+  address: text,
+})
+export type PersonalContact = Decoded<typeof PersonalContactSchema>
 
-/** `data` of "addressList.getUserDetail": a colleague's details for editing. */
-export interface EnterpriseContactDetail {
-  name: string
+/** `data` of "addressList.getUserDetail": a colleague's details for editing, any of them missing. */
+export const EnterpriseContactDetailSchema = v.object({
+  name: optionalText,
   /** "0" male, anything else otherwise. */
-  sex: string
-  userName: string
-  email: string
-  position: string
-  officeAddress: string
-  tenantName: string
-}
+  sex: optionalText,
+  userName: optionalText,
+  email: optionalText,
+  position: optionalText,
+  officeAddress: optionalText,
+  tenantName: optionalText,
+})
+export type EnterpriseContactDetail = Decoded<typeof EnterpriseContactDetailSchema>
 
 /** An invitation of "registration.getHistory"; `cancel` "true" = withdrawn, anything else active. */
-export interface VisitorInvitation {
-  id: string
-  name: string
-  cancel?: string
-  registrationTime: string
-}
+export const VisitorInvitationSchema = v.object({
+  id: text,
+  name: text,
+  cancel: optionalText,
+  registrationTime: text,
+})
+export type VisitorInvitation = Decoded<typeof VisitorInvitationSchema>
+
+/** `data` of "Registration.visitAgain": the new code, checked by the screen as it comes. */
+export const InvitationAgainSchema = v.object({ invite: v.optional(v.unknown()) })
+
+const PictureSchema = v.object({ id: text, url: text })
 
 /** A request filed with the property management, as "Airconditioner.getAllApply" lists it. */
-export interface PropertyApplication {
+export const PropertyApplicationSchema = v.object({
   /** "Cleaning" repair, "Airconditioner" overtime air-conditioning, otherwise renovation. */
-  title: string
-  submitTime: string
+  title: text,
+  submitTime: text,
   /** "0" not yet reviewed. */
-  status: string
-  opinion?: string
-  location?: string
-  time?: string
-  remark?: string
-  content?: string
-  maintenanceContent?: string
-  pictures?: { id: string; url: string }[]
-  images?: { id: string; url: string }[]
-}
+  status: text,
+  opinion: optionalText,
+  location: optionalText,
+  time: optionalText,
+  remark: optionalText,
+  content: optionalText,
+  maintenanceContent: optionalText,
+  pictures: v.optional(rowsOf(PictureSchema)),
+  images: v.optional(rowsOf(PictureSchema)),
+})
+export type PropertyApplication = Decoded<typeof PropertyApplicationSchema>
+
+/** One company of a building's business circle ("AppBusinesscircle.get"). */
+export const BusinessCircleCompanySchema = v.object({ id: text, compName: text })
+export type BusinessCircleCompany = Decoded<typeof BusinessCircleCompanySchema>
+
+/** The flash sale's window ("HomePage.compareTime"): `isArriveTime` "true" while it runs. */
+export const SaleWindowSchema = v.object({ isArriveTime: optionalText, itemId: optionalText })
+export type SaleWindow = Decoded<typeof SaleWindowSchema>
 
 /** A sender or recipient of a parcel; a field never filled in is absent. */
 export interface ParcelParty {

@@ -1,10 +1,14 @@
+import * as v from 'valibot'
+import { text, type Decoded } from './fields'
+
 /** An item of "Appannouncement.get": the property management's announcement. */
-export interface PropertyAnnouncement {
+export const PropertyAnnouncementSchema = v.object({
   /** The heading; the text "null" stands for none. */
-  title: string
+  title: text,
   /** "1" is marked blue, any other value orange. */
-  state: string
+  state: text,
   /** Shown as the backend gives it. */
-  time: string
-  content: string
-}
+  time: text,
+  content: text,
+})
+export type PropertyAnnouncement = Decoded<typeof PropertyAnnouncementSchema>

@@ -6,7 +6,12 @@ import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { nav } from '@/router/navigate'
 import { backendDouble, type Answer } from '@/test-support/backend'
+import type { ReplyInput } from '@/models/fields'
+import type { UserRecordSchema } from '@/models/user'
 import { storedJson } from './read'
+
+/** A user record as the backend sends it. */
+export type SentUserRecord = ReplyInput<typeof UserRecordSchema>
 
 export interface ScreenTest {
   rt: TestRuntime
@@ -15,7 +20,7 @@ export interface ScreenTest {
   back: MockInstance<typeof nav.back>
 }
 
-export function screenTest(route: string, options: { user?: Record<string, unknown> } = {}): ScreenTest {
+export function screenTest(route: string, options: { user?: SentUserRecord } = {}): ScreenTest {
   const app = {} as ScreenTest
   beforeEach(async () => {
     localStorage.clear()
@@ -38,6 +43,6 @@ export function screenTest(route: string, options: { user?: Record<string, unkno
 export const fetchDouble = (answers: Record<string, Answer> = {}) => backendDouble(answers, { otherwise: { message: 'ok' } })
 
 /** Puts a user record into storage, as a sign-in leaves it. */
-export const storeUserRecord = (r: Record<string, unknown>) => localStorage.setItem('user', JSON.stringify(r))
+export const storeUserRecord = (r: SentUserRecord) => localStorage.setItem('user', JSON.stringify(r))
 /** The stored user record, null when there is none. */
 export const storedUserRecord = () => storedJson('user')

@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { Component } from 'vue'
+import type { SentUserRecord } from './accountScreen'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { nav, type NavTarget, type QueryValues } from '@/router/navigate'
@@ -29,7 +30,7 @@ export function contactsTest(): ContactsTest {
   return app
 }
 
-export const signIn = (user: Record<string, unknown>) => localStorage.setItem('user', JSON.stringify(user))
+export const signIn = (user: SentUserRecord) => localStorage.setItem('user', JSON.stringify(user))
 
 /** Enters `path` with `query` as a screen would, then mounts `screen` there. */
 export async function openScreen<C extends Component>(app: ContactsTest, screen: C, path: NavTarget, query?: QueryValues) {

@@ -8,11 +8,12 @@ import { flushPromises, mountWithApp } from '@/test-support/mount'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { router } from '@/router'
 import { cleanUpAfterEach } from '@/test-support/cleanup'
+import type { SentUserRecord } from './accountScreen'
 
 export const member = {
   id: '1', name: '张伟', userName: '13800000001', tenantId: '100', propertyId: '1',
   tenantInfo: { compName: '星辰科技有限公司', room: ['1201', '1202'], propertyId: '1', buildingId: '11', roomId: '1201' },
-}
+} satisfies SentUserRecord
 
 export interface RequestTest {
   rt: TestRuntime
