@@ -1,6 +1,7 @@
 // The "addressList" controller: the company's members and the user's own contacts.
 import * as v from 'valibot'
-import { EnterpriseContactDetailSchema, EnterpriseContactSchema, PersonalContactSchema, recordOrNone, rowsOf, type EnterpriseContact, type EnterpriseContactDetail, type PersonalContact } from '@/models/building'
+import { EnterpriseContactDetailSchema, EnterpriseContactSchema, PersonalContactSchema, type EnterpriseContact, type EnterpriseContactDetail, type PersonalContact } from '@/models/building'
+import { recordOrNone, rowsOf } from '@/models/fields'
 import type { Decoded } from '@/models/fields'
 import { getJson, postForm } from './client'
 import { noData, shaped, type Decoder } from './decode'

@@ -3,7 +3,9 @@ import { answered, apiClient, formEncode, queryText, ApiError } from './client'
 import { installTestRuntime, type TestRuntime } from '@/runtime/testing'
 import { getUserInfo, sendMessage } from './user'
 import { getQrcode } from './registration'
-import { decodeReply, list, listOr, noData, record } from './decode'
+import * as v from 'valibot'
+import { decodeReply, noData, shaped, shapedListOr } from './decode'
+import { aRecord } from '@/models/fields'
 
 describe('formEncode', () => {
   it.each([
@@ -140,10 +142,10 @@ describe('typed endpoints', () => {
 
 describe('decodeReply', () => {
   it.each([
-    ['an "ok" envelope with a list', { message: 'ok', data: [1] }, list<number>(), { ok: true, data: [1] }],
-    ['"ok" without the list the endpoint gives', { message: 'ok' }, list(), { ok: false, message: 'ok', malformed: true }],
-    ['"ok" without a list, where that reads as empty', { message: 'ok', data: 'x' }, listOr(), { ok: true, data: [] }],
-    ['a list where a record is given', { message: 'ok', data: [] }, record(), { ok: false, message: 'ok', malformed: true }],
+    ['an "ok" envelope with a list', { message: 'ok', data: [1] }, shaped(v.array(v.number())), { ok: true, data: [1] }],
+    ['"ok" without the list the endpoint gives', { message: 'ok' }, shaped(v.array(v.number())), { ok: false, message: 'ok', malformed: true }],
+    ['"ok" without a list, where that reads as empty', { message: 'ok', data: 'x' }, shapedListOr(v.number()), { ok: true, data: [] }],
+    ['a list where a record is given', { message: 'ok', data: [] }, shaped(aRecord), { ok: false, message: 'ok', malformed: true }],
     ['a refusal keeps the backend\'s text', { message: '用户不存在' }, noData, { ok: false, message: '用户不存在', malformed: false }],
     ['an envelope without a message', { data: 1 }, noData, { ok: false, message: '', malformed: false }],
     ['a body that is not an envelope', '<html>', noData, { ok: false, message: '', malformed: false }],

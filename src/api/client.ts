@@ -176,8 +176,8 @@ export const apiClient = {
   async getText(target: string, options?: RequestOptions): Promise<string> {
     return send(resolve(target), { method: 'GET' }, options)
   },
-  async post<T = unknown>(target: string, body: string, options?: RequestOptions): Promise<T> {
-    return parse(await send(resolve(target), formPost(body), options)) as T
+  async post(target: string, body: string, options?: RequestOptions): Promise<unknown> {
+    return parse(await send(resolve(target), formPost(body), options))
   },
   async postText(target: string, body: string, options?: RequestOptions): Promise<string> {
     return send(resolve(target), formPost(body), options)

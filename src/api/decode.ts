@@ -2,7 +2,7 @@
 // envelope's `data` has the shape the screens rely on, so a screen meets either an accepted
 // reply typed with the models or a refusal, never a body to cast.
 import type { GenericSchema, InferOutput } from 'valibot'
-import { textOf } from '@/lib/text'
+import { isRecord, textOf } from '@/lib/text'
 
 /** What a decoder answers for a value of the wrong shape. */
 export const INVALID: unique symbol = Symbol('invalid')
@@ -28,9 +28,7 @@ export interface Refusal {
 
 export type Reply<T> = Accepted<T> | Refusal
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
+export { isRecord }
 
 /** Turns a parsed body into the endpoint's typed reply. */
 export function decodeReply<T>(body: unknown, decode: Decoder<T>): Reply<T> {
@@ -46,26 +44,6 @@ export function decodeReply<T>(body: unknown, decode: Decoder<T>): Reply<T> {
 
 /** Any `data`, or none: the screens read only the message. */
 export const noData: Decoder<unknown> = (data) => data
-
-/** A list; an "ok" without a list reads as empty. */
-export function listOr<T>(): Decoder<T[]> {
-  return (data) => (Array.isArray(data) ? (data as T[]) : [])
-}
-
-/** A list, and nothing else. */
-export function list<T>(): Decoder<T[]> {
-  return (data) => (Array.isArray(data) ? (data as T[]) : INVALID)
-}
-
-/** A record (an object that is not a list). */
-export function record<T>(): Decoder<T> {
-  return (data) => (isRecord(data) ? (data as T) : INVALID)
-}
-
-/** A record, or undefined when `data` is anything else. */
-export function recordOr<T>(): Decoder<T | undefined> {
-  return (data) => (isRecord(data) ? (data as T) : undefined)
-}
 
 /** A text. */
 export const text: Decoder<string> = (data) => (typeof data === 'string' ? data : INVALID)

@@ -1,4 +1,5 @@
-import { recordOrNone, SaleWindowSchema, type SaleWindow } from '@/models/building'
+import { SaleWindowSchema, type SaleWindow } from '@/models/building'
+import { recordOrNone } from '@/models/fields'
 import { getJson } from './client'
 import { shaped } from './decode'
 

@@ -1,7 +1,8 @@
 // The "Registration" controller (spelt "registration" for some endpoints by the platform):
 // the company QR card, the access card's gate picture and the visitor invitations.
 import * as v from 'valibot'
-import { InvitationAgainSchema, recordOrNone, VisitorInvitationSchema, type VisitorInvitation } from '@/models/building'
+import { InvitationAgainSchema, VisitorInvitationSchema, type VisitorInvitation } from '@/models/building'
+import { recordOrNone } from '@/models/fields'
 import { getBare, getJson, postForm } from './client'
 import { noData, shaped } from './decode'
 

@@ -1,5 +1,6 @@
 // The "Tenant" controller: a company's building and its rooms.
-import { BuildingInfoSchema, recordOrNone, type BuildingInfo } from '@/models/building'
+import { BuildingInfoSchema, type BuildingInfo } from '@/models/building'
+import { recordOrNone } from '@/models/fields'
 import { postForm } from './client'
 import { shaped, type Decoder } from './decode'
 

@@ -3,7 +3,8 @@
 // they travel only in the request body, never in a console line.
 import { apiClient, formEncode } from '@/api/client'
 import { config } from '@/config'
-import type { OcrReply } from '@/models/ocr'
+import { handed } from '@/api/decode'
+import { OcrReplySchema, type OcrReply } from '@/models/ocr'
 
 export interface IdDocumentType {
   text: string
@@ -33,11 +34,10 @@ export const idDocumentTypes: readonly IdDocumentType[] = [
 ]
 
 /** Posts a picture (a data URL, prefix and all) for recognition as the given document kind. */
-export function recognizeIdDocument(img = '', typeId = 101): Promise<OcrReply> {
-  return apiClient.post<OcrReply>(
-    config.ocrUrl,
-    formEncode({ img, key: config.ocrKey, secret: config.ocrSecret, typeId, format: 'json' }),
-  )
+export async function recognizeIdDocument(img = '', typeId = 101): Promise<OcrReply> {
+  const body = await apiClient.post(config.ocrUrl, formEncode({ img, key: config.ocrKey, secret: config.ocrSecret, typeId, format: 'json' }))
+  // A body that is not the service's reply (no JSON, say) is a reply without a card: nothing was recognised.
+  return handed(OcrReplySchema, body) ?? {}
 }
 
 /** A status below 0 is a failed recognition. */

@@ -18,3 +18,8 @@ export function positionIn(value: unknown, length: number): number | null {
   const n = Number(text)
   return n < length ? n : null
 }
+
+/** A record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import * as v from 'valibot'
 import { decodeReply, shaped } from '@/api/decode'
 import { ActivityEnrolmentSchema } from './activity'
-import { EnterpriseContactSchema, NoticeSchema, PropertyApplicationSchema, recordOrNone, rowsOf, VisitorInvitationSchema } from './building'
+import { EnterpriseContactSchema, NoticeSchema, PropertyApplicationSchema, VisitorInvitationSchema } from './building'
+import { recordOrNone, rowsOf } from './fields'
 import { UserRecordSchema } from './user'
 
 const ok = (data: unknown) => ({ message: 'ok', data })

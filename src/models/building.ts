@@ -1,40 +1,9 @@
 import * as v from 'valibot'
-import { optionalText, text, whole, type Decoded } from './fields'
+import { optionalText, rowsOf, text, whole, type Decoded } from './fields'
 import type { ImageAttachment } from './image'
 
 /** A name that may be missing or null (read as empty). */
 const blankable = v.optional(v.pipe(v.nullable(text), v.transform((value) => value ?? '')), '')
-
-const isRecord = (data: unknown): data is Record<string, unknown> => !!data && typeof data === 'object' && !Array.isArray(data)
-
-/** A record: an object that is not a list (valibot's objects take lists too). */
-export const aRecord = v.custom<unknown>(isRecord)
-
-/**
- * The records of a list read as `item` says; anything but a list reads as none, and items that
- * are no records, or do not fit `item`, are left out.
- */
-export function rowsOf<S extends v.GenericSchema>(item: S) {
-  return v.pipe(
-    v.unknown(),
-    v.transform((data): v.InferOutput<S>[] =>
-      Array.isArray(data)
-        ? data.flatMap((row: unknown) => {
-            const read = isRecord(row) ? v.safeParse(item, row) : undefined
-            return read?.success ? [read.output] : []
-          })
-        : [],
-    ),
-  )
-}
-
-/** A record read as `item` says; an "ok" with anything but a record in its place reads as `none`. */
-export function recordOrNone<S extends v.GenericSchema, N>(item: S, none: N) {
-  return v.union([
-    v.pipe(aRecord, item),
-    v.pipe(v.custom<unknown>((data) => !isRecord(data)), v.transform(() => none)),
-  ])
-}
 
 /** `data` of "Tenant.getBuildingName" for a company id: its rooms read as texts. */
 export const BuildingInfoSchema = v.object({

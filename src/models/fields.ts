@@ -2,6 +2,7 @@
 // the types the screens use: an id or a code is a text, a count is a whole number, so that no
 // screen meets "a number or a text".
 import * as v from 'valibot'
+import { isRecord } from '@/lib/text'
 
 /** A text; a number the backend sends in its place (ids, codes, states) is read as its text. */
 export const text = v.pipe(v.union([v.string(), v.number()]), v.transform(String))
@@ -36,4 +37,23 @@ export function fittingOf<S extends v.GenericSchema>(item: S) {
       }),
     ),
   )
+}
+
+/** A record: an object that is not a list (valibot's objects take lists too). */
+export const aRecord = v.custom<unknown>(isRecord)
+
+/**
+ * The records of a list read as `item` says; anything but a list reads as none, and items that
+ * are no records, or do not fit `item`, are left out.
+ */
+export function rowsOf<S extends v.GenericSchema>(item: S) {
+  return v.fallback(fittingOf(v.pipe(aRecord, item)), (): v.InferOutput<S>[] => [])
+}
+
+/** A record read as `item` says; an "ok" with anything but a record in its place reads as `none`. */
+export function recordOrNone<S extends v.GenericSchema, N>(item: S, none: N) {
+  return v.union([
+    v.pipe(aRecord, item),
+    v.pipe(v.custom<unknown>((data) => !isRecord(data)), v.transform(() => none)),
+  ])
 }

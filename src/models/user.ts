@@ -1,6 +1,5 @@
 import * as v from 'valibot'
-import { aRecord } from './building'
-import type { Decoded } from './fields'
+import { aRecord, type Decoded } from './fields'
 
 /** The user's company inside the user record. */
 export interface TenantInfo {
