@@ -2,7 +2,7 @@
 // screen is left, so their late replies are dropped without a word. Writes are not aborted (a
 // sent write is left to finish), but one runs at a time, taps meanwhile doing nothing, and a
 // reply that arrives after the screen was left opens no route.
-import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref, shallowReactive } from 'vue'
 import type { Reply } from '@/api/decode'
 import { nav, type NavTarget, type QueryValues } from '@/router/navigate'
 import { useSnackbarStore } from '@/stores/snackbar'
@@ -76,7 +76,8 @@ export function useRequestScope() {
     return submit(request, texts, options)
   }
 
-  const underWay = new Set<string>()
+  // Reactive, so that a row's button can show that its write is under way.
+  const underWay = shallowReactive(new Set<string>())
   /** Like `once`, but one action at a time per key (a row's own button), rows apart from each other. */
   async function onceFor(key: string, action: () => Promise<void>): Promise<void> {
     if (underWay.has(key)) return
@@ -98,7 +99,10 @@ export function useRequestScope() {
     })
   }
 
-  return { busy, signal: controller.signal, shown, once, onceFor, submit, checkAndSubmit, open }
+  /** Whether the row of `key` has a write under way. */
+  const writing = (key: string) => underWay.has(key)
+
+  return { busy, signal: controller.signal, shown, once, onceFor, writing, submit, checkAndSubmit, open }
 }
 
 export type RequestScope = ReturnType<typeof useRequestScope>
