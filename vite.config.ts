@@ -7,6 +7,7 @@ import { ports } from './scripts/ports.ts'
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts'
 import { firstScreenPreload, type FirstScreens } from './scripts/firstScreen.ts'
 import { compileHints } from './scripts/compileHints.ts'
+import { kitStyles } from './scripts/kitStyles.ts'
 import { MEMBERSHIP_FIELD, membership } from './src/lib/membership.ts'
 
 // Defaults for a sandbox build: every address points at the local stand-ins. A release
@@ -141,7 +142,7 @@ const firstScreens: FirstScreens = {
   },
   other: { modules: ['src/runtime/browser/index.ts'] },
   // The first frames are drawn by the app's own code, built as the app is built (styles aside).
-  framePlugins: () => [vue(), vuetify({ autoImport: true, styles: 'none' })],
+  framePlugins: () => [vue(), vuetify({ autoImport: true, styles: 'none' }), kitStyles()],
 }
 
 export default defineConfig(() => {
@@ -158,6 +159,7 @@ export default defineConfig(() => {
     plugins: [
       vue(),
       vuetify({ autoImport: true, styles: { configFile: 'src/styles/settings.scss' } }),
+      kitStyles(),
       contentSecurityPolicyPlugin(),
       firstScreenPreload(firstScreens),
       // The first screens and the update code, fetched at the ready signal of every start.

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
+import { kitStyles } from './scripts/kitStyles.ts'
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -55,7 +56,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [vue(), vuetify({ autoImport: true })],
+        plugins: [vue(), vuetify({ autoImport: true }), kitStyles()],
         resolve: { alias },
         test: {
           name: 'dom',

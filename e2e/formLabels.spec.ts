@@ -45,7 +45,22 @@ function labelFaults(page: Page, within = 'body'): Promise<{ fields: number; fau
     const meets = (a: Box, b: Box) => a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5 && a.left < b.right - 0.5 && b.left < a.right - 0.5
     const name = (el: Element) => el.textContent?.trim() ?? ''
     const faults: { label: string; fault: string }[] = []
-    const fields = Array.from(document.querySelectorAll(`${within} .v-field`)).filter(shown)
+    /** The box that holds the control and all its labels: the field as drawn. */
+    const holder = (nodes: Element[]) => {
+      let box: Element | null = nodes[0]
+      while (box && !nodes.every((n) => box!.contains(n))) box = box.parentElement
+      return box ?? document.body
+    }
+    // Every text control (a text field, a text area, a select) with its field (the control and
+    // its own labels), and the field with what describes it (its messages).
+    const fields = Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(`${within} input, ${within} textarea`))
+      .filter((control) => !['checkbox', 'radio', 'hidden', 'file', 'button', 'submit'].includes(control.type))
+      .map((control) => {
+        const field = holder([control, ...Array.from(control.labels ?? [])])
+        const described = (control.getAttribute('aria-describedby') ?? '').split(/\s+/).flatMap((id) => document.getElementById(id) ?? [])
+        return { control, field, whole: holder([field, ...described]) }
+      })
+      .filter(({ field }) => shown(field))
     // Every other text on the screen, as em boxes of its lines.
     const texts: { el: Element; box: Box }[] = []
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
@@ -56,16 +71,16 @@ function labelFaults(page: Page, within = 'body'): Promise<{ fields: number; fau
       range.selectNodeContents(n)
       for (const r of Array.from(range.getClientRects())) if (r.width > 0 && r.height > 0) texts.push({ el, box: emOf(r, el) })
     }
-    for (const field of fields) {
-      const input = field.closest('.v-input') ?? field
-      const label = Array.from(field.querySelectorAll('.v-field-label')).find(shown)
+    for (const { control, field, whole } of fields) {
+      const label = Array.from(control.labels ?? []).find(shown)
       if (!label || !name(label)) continue
       const box = textBox(label)
       if (!box) continue
       const whose = name(label)
-      // The value or placeholder of its own field, or the choice a select shows.
-      const values = Array.from(field.querySelectorAll('input, textarea, .v-select__selection-text')).filter((v) => v.closest('.v-field') === field)
-      for (const v of values) {
+      // The value or placeholder of its own field, or the choice a select shows: the field's
+      // texts besides its labels.
+      const values = [control, ...texts.filter((t) => field.contains(t.el) && !Array.from(control.labels ?? []).some((l) => l.contains(t.el))).map((t) => t.el)]
+      for (const v of new Set(values)) {
         const vb = textBox(v)
         if (vb && meets(box, vb)) faults.push({ label: whose, fault: `lies over its value or placeholder (label ${box.top.toFixed(1)}..${box.bottom.toFixed(1)}, value ${vb.top.toFixed(1)}..${vb.bottom.toFixed(1)})` })
       }
@@ -86,11 +101,11 @@ function labelFaults(page: Page, within = 'body'): Promise<{ fields: number; fau
       if (drawn.left < -1 || drawn.right > innerWidth + 1) faults.push({ label: whose, fault: 'reaches out of the window' })
       // Another field's box (and its line) or another text on it.
       for (const other of fields) {
-        if (other === field || other.closest('.v-input') === input) continue
-        if (meets(box, other.getBoundingClientRect())) faults.push({ label: whose, fault: `lies on the field of "${name(other.querySelector('.v-field-label') ?? other).slice(0, 20)}"` })
+        if (other.field === field || other.whole === whole) continue
+        if (meets(box, other.field.getBoundingClientRect())) faults.push({ label: whose, fault: `lies on the field of "${name(other.control.labels?.[0] ?? other.field).slice(0, 20)}"` })
       }
       for (const t of texts) {
-        if (input.contains(t.el)) continue
+        if (whole.contains(t.el)) continue
         if (meets(box, t.box)) faults.push({ label: whose, fault: `lies on the text "${name(t.el).slice(0, 20)}"` })
       }
     }

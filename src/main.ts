@@ -26,7 +26,8 @@ function start() {
 
 // Without a stored user the home page would only hand over to sign-in: a start at "/" opens
 // sign-in directly, so that a new user's first screen does not wait for the home page's code.
-if (!useSessionStore().signedIn && router.resolve(router.options.history.location).path === '/') {
+const startedAtHome = router.resolve(router.options.history.location).path === '/'
+if (!useSessionStore().signedIn && startedAtHome) {
   void router.replace('/login').finally(start)
 } else {
   start()
@@ -35,7 +36,9 @@ void startRuntime()
 
 // Once the first screen is shown and the app is idle, the code of the overlays and of the
 // screens a tap from the home page, the tab bar or the tabs' screens opens is fetched, so that
-// the tap does not wait for the network.
+// the tap does not wait for the network. A start elsewhere (a push message, a link) leaves the
+// network and the main thread to its own screen a while longer, which still waits for its
+// replies when the code has loaded.
 void router.isReady().then(() => whenIdle(() => {
   prefetchLazyWidgets()
   void prefetchScreens([
@@ -43,4 +46,4 @@ void router.isReady().then(() => whenIdle(() => {
     'building/express', 'mall/foods', 'mall/goods', 'building/myCard', 'building/visitors', 'building/property',
     'building/message', 'mall/search', 'mall/orders',
   ])
-}))
+}, startedAtHome ? 500 : 3000))

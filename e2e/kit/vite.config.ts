@@ -4,12 +4,13 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { fileURLToPath, URL } from 'node:url'
+import { kitStyles } from '../../scripts/kitStyles.ts'
 
 export default defineConfig({
   root: fileURLToPath(new URL('../../src/test-support/kitPage', import.meta.url)),
   base: './',
   logLevel: 'warn',
-  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: fileURLToPath(new URL('../../src/styles/settings.scss', import.meta.url)) } })],
+  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: fileURLToPath(new URL('../../src/styles/settings.scss', import.meta.url)) } }), kitStyles()],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {

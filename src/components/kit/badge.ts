@@ -2,7 +2,7 @@
 // The kit's badge changes with a transition only when it is shown or hidden by its own
 // switch, which the app never uses, so there is none here.
 import { h, type FunctionalComponent } from 'vue'
-import 'vuetify/lib/components/VBadge/VBadge.js'
+import 'virtual:kit-styles/VBadge'
 
 export type KitBadgeProps = {
   content: string | number

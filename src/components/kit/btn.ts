@@ -1,7 +1,7 @@
 // The kit's button as a plain element (see icon.ts).
 import { h, withDirectives, type FunctionalComponent, type PropType } from 'vue'
 import { Ripple } from 'vuetify/directives/ripple'
-import 'vuetify/lib/components/VBtn/VBtn.js'
+import 'virtual:kit-styles/VBtn'
 
 export type KitBtnProps = {
   /** A theme colour name: the background of a flat button, the text of a text button. */

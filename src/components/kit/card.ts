@@ -2,7 +2,7 @@
 // handler it is a link card: it shows a pointer, a hover overlay and a ripple.
 import { h, withDirectives, type FunctionalComponent } from 'vue'
 import { Ripple } from 'vuetify/directives/ripple'
-import 'vuetify/lib/components/VCard/VCard.js'
+import 'virtual:kit-styles/VCard'
 
 export type KitCardProps = {
   flat?: boolean

@@ -4,8 +4,8 @@
 // and watchers that cost a tap to the screen a good part of its time on a slow phone. Each
 // covers only what the app passes it; anything else stays with the kit's components.
 import { h, type FunctionalComponent } from 'vue'
-// Only the kit's icon styles are taken from it (its module carries nothing else that runs).
-import 'vuetify/lib/components/VIcon/VIcon.js'
+// Only the kit's icon styles are taken from it, without its code (scripts/kitStyles.ts).
+import 'virtual:kit-styles/VIcon'
 
 /** A size in pixels as the kit writes it: a number, or a text that reads as one, gets "px". */
 function toUnit(size: string | number): string | undefined {
