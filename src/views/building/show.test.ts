@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountWithApp } from '@/test-support/mount'
 import { installTestRuntime } from '@/runtime/testing'
 import Show from './show.vue'
@@ -52,7 +52,8 @@ describe('single-picture picker', () => {
     const w = await mountWithApp(SingleUpload, { props: { size: 1 } })
     const input = w.get('input[type=file]').element as HTMLInputElement
     choose(input, new File([new Uint8Array(bytes)], 'p.png', { type: 'image/png' }))
-    await new Promise((r) => setTimeout(r, 50))
+    // Reading a megabyte takes its own time on a busy machine: wait for the outcome, not a clock.
+    await vi.waitFor(() => expect(w.emitted(event)).toBeDefined(), { timeout: 5000 })
     await flushPromises()
     if (event === 'error') {
       expect(w.emitted('error')).toEqual([[{ type: 0, message: '文件大小不能超过1MB.' }]])
