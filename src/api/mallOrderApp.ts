@@ -1,7 +1,7 @@
 // The "mallOrderApp" controller (spelt "MallOrderApp" for the water packages): orders, their
 // lines and actions, the monthly bill, WeChat Pay statements, water packages and deliveries.
 import * as v from 'valibot'
-import type { GoodsRecord } from '@/models/goods'
+import type { ChosenGoods } from '@/lib/cart'
 import { LinesSchema, OrdersSchema, OrderTailSchema, type OrderLine, type OrderRecord, type OrderTail } from '@/models/order'
 import { BillEntrySchema, WaterCardSchema, WaterOrderSchema, type BillEntry, type WaterCard, type WaterOrderRecord } from '@/models/personal'
 import { text } from '@/models/fields'
@@ -25,7 +25,7 @@ const monthBill: Decoder<MonthBill> = (data, envelope) => {
 
 /** The order as the checkout sends it, under the one form field `json`. */
 export interface PlacedOrder {
-  goodsList: GoodsRecord[]
+  goodsList: ChosenGoods[]
   sum: string
   goodsSum: string
   userId: string

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountWithApp } from '@/test-support/mount'
 import CartControl from './cartControl.vue'
-import type { GoodsRecord } from '@/models/goods'
+import type { ChosenGoods } from '@/lib/cart'
 import { storedJson } from '@/test-support/read'
 import { useSnackbarStore } from '@/stores/snackbar'
 import { fillLocalStorage } from '@/test-support/storage'
 
-const item = (over: Partial<GoodsRecord> = {}): GoodsRecord => ({ id: '7', name: '咖啡', price: 12.5, images: [], parentType: '000002', ...over })
+const item = (over: Partial<ChosenGoods> = {}): ChosenGoods => ({ id: '7', name: '咖啡', price: 12.5, images: [], parentType: '000002', count: 0, ...over })
 const cart = () => storedJson('cart-000002')
 
 /** Mounts the control inside a row that counts its own taps, recording every event in order. */
-async function mountInRow(record: Partial<GoodsRecord>) {
+async function mountInRow(record: Partial<ChosenGoods>) {
   const events: [string, unknown[]][] = []
   const cartAtEvents: unknown[] = []
   const rowTaps = { n: 0 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import {
   FOOD_CART, GOODS_CART, addOne, controlAdd, controlRemove, counterTypeOf, pairWithCart,
   readCart, readCheckoutList, removeIds, storedCount, writeCart, writeCheckoutList,
+  type ChosenGoods,
 } from './cart'
 import { goodsKindOf, type CartEntry, type GoodsKind, type GoodsRecord } from '@/models/goods'
 
@@ -125,7 +126,7 @@ describe('kinds', () => {
 
 describe('checkout list', () => {
   it('the later writer replaces the list in the session store', () => {
-    const rec = (id: string, count: number): GoodsRecord => ({ id, name: id, price: 1, images: [], parentType: '000001', count })
+    const rec = (id: string, count: number): ChosenGoods => ({ id, name: id, price: 1, images: [], parentType: '000001', count })
     writeCheckoutList([rec('1', 3), rec('2', 1)])
     writeCheckoutList([rec('9', 1)])
     expect(readCheckoutList().map((r) => [r.id, r.count])).toEqual([['9', 1]])

@@ -7,6 +7,13 @@ export const GOODS_CART = 'cart-000001'
 export const FOOD_CART = 'cart-000002'
 export const CHECKOUT_KEY = 'orderInfo'
 
+/**
+ * A goods record with the quantity a screen chose of it: a row of a cart, a line of the checkout
+ * list. The record stays as the backend sent it; the count is the screen's, beside its fields
+ * (the checkout list is stored and sent in this form).
+ */
+export type ChosenGoods = GoodsRecord & { count: number }
+
 /** What a cart write that could not be stored says in place of its success. */
 export const CART_ADD_FAILED = '加入购物车失败，存储空间不足'
 export const CART_CHANGE_FAILED = '修改购物车失败，存储空间不足'
@@ -101,9 +108,9 @@ export function clearCart(kind: GoodsKind): void {
  * is the same as pairing by position whenever it does). Entries whose record is missing are
  * left out here and kept in storage.
  */
-export function pairWithCart(entries: CartEntry[], records: GoodsRecord[]): GoodsRecord[] {
+export function pairWithCart(entries: CartEntry[], records: GoodsRecord[]): ChosenGoods[] {
   const byId = new Map(records.map((r) => [String(r.id), r]))
-  const out: GoodsRecord[] = []
+  const out: ChosenGoods[] = []
   for (const e of entries) {
     const r = byId.get(e.id)
     if (r) out.push({ ...r, count: e.count })
@@ -122,14 +129,16 @@ export function counterTypeOf(kind: GoodsKind | undefined): 'goods' | 'food' {
 }
 
 /** Every writer removes the checkout list first, then stores its own. */
-export function writeCheckoutList(records: GoodsRecord[]): void {
+export function writeCheckoutList(records: ChosenGoods[]): void {
   removeKey(CHECKOUT_KEY, 'session')
   writeJson(CHECKOUT_KEY, records, 'session')
 }
 
 /** The checkout list, read as the carts are: only records with an id and a whole count of at least 1. */
-export function readCheckoutList(): GoodsRecord[] {
-  return readList<unknown>(CHECKOUT_KEY, 'session')
+export function readCheckoutList(): ChosenGoods[] {
+  // The list is this app's own writing (records as decoded, each with its count); only the
+  // id and the count are checked, as the carts' are.
+  return readList<ChosenGoods>(CHECKOUT_KEY, 'session')
     .filter(valid)
-    .map((r) => ({ ...(r as GoodsRecord), id: String(r.id), count: Math.trunc(Number(r.count)) }))
+    .map((r) => ({ ...r, id: String(r.id), count: Math.trunc(Number(r.count)) }))
 }

@@ -67,12 +67,8 @@ export const GoodsSchema = v.object({
   parentType: text,
 })
 
-export interface GoodsRecord extends Decoded<typeof GoodsSchema> {
-  /** Added by the app: quantity in the cart or chosen for checkout. */
-  count?: number
-  /** Added by the cart page: the item is ticked. */
-  check?: boolean
-}
+/** A goods record as the backend sent it; what a screen chooses of it is held beside it (see lib/cart). */
+export type GoodsRecord = Decoded<typeof GoodsSchema>
 
 export interface CartEntry {
   id: string

@@ -1,6 +1,6 @@
 // One goods item for the product screens: its detail and its evaluations, asked at the same
 // time. Replies that arrive after the screen was left change nothing.
-import { computed, reactive } from 'vue'
+import { computed } from 'vue'
 import type { GoodsEvaluation, GoodsRecord } from '@/models/goods'
 import { getEvaluates, getGoodsDetail } from '@/api/mallApp'
 import { useLoad } from '@/composables/useLoad'
@@ -13,12 +13,11 @@ function emptyProduct(): GoodsRecord {
 
 export function useProduct(id: string, onDetail?: (product: GoodsRecord) => void) {
   const scope = useRequestScope()
-  // The screens change the product's count in place, so the loaded record is reactive itself.
-  const detail = useLoad<GoodsRecord>(reactive(emptyProduct()), { scope, isEmpty: () => false })
+  const detail = useLoad<GoodsRecord>(emptyProduct(), { scope, isEmpty: () => false })
   const evaluations = useLoad<GoodsEvaluation[]>([], { scope })
 
   // A refused or failed detail leaves the product empty; refused evaluations read as none.
-  void detail.run(() => getGoodsDetail({ id }), (data) => reactive({ ...data })).then((reply) => {
+  void detail.run(() => getGoodsDetail({ id })).then((reply) => {
     if (reply?.ok) onDetail?.(detail.data)
   })
   void evaluations.run(() => getEvaluates({ id }).then(listOrNone))
