@@ -42,6 +42,9 @@ export function decodeReply<T>(body: unknown, decode: Decoder<T>): Reply<T> {
 // The decoders the endpoints use. They check the shape a screen relies on; the fields
 // inside are those of the models, which the backend's contract gives.
 
+/** A list reply with a refusal read as an empty list: for the screens that say nothing of one. */
+export const listOrNone = <T>(reply: Reply<T[]>): Accepted<T[]> => (reply.ok ? reply : { ok: true, data: [] })
+
 /** Any `data`, or none: the screens read only the message. */
 export const noData: Decoder<unknown> = (data) => data
 

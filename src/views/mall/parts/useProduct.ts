@@ -5,7 +5,7 @@ import type { GoodsEvaluation, GoodsRecord } from '@/models/goods'
 import { getEvaluates, getGoodsDetail } from '@/api/mallApp'
 import { useLoad } from '@/composables/useLoad'
 import { useRequestScope } from '@/composables/useRequestScope'
-import { listOrNone } from './loadReplies'
+import { listOrNone } from '@/api/decode'
 
 function emptyProduct(): GoodsRecord {
   return { id: '', name: '', price: 0, images: [{ src: '' }], parentType: '' }

@@ -5,7 +5,8 @@ import { useLoad, type LoadState, type LoadStatus } from '@/composables/useLoad'
 import { useRequestScope } from '@/composables/useRequestScope'
 import type { GoodsRecord, GoodsSubType } from '@/models/goods'
 import { getGoodsByType, getSubTypes } from '@/api/mallApp'
-import { listOrNone, telling } from './loadReplies'
+import { telling } from './loadReplies'
+import { listOrNone } from '@/api/decode'
 
 export interface TypeGoodsHooks {
   /** Runs when either request fails. */
