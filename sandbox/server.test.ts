@@ -7,6 +7,7 @@ import { BODY_LIMIT_BYTES, LOG_LIMITS } from './core'
 import { createSandbox } from './server'
 import { ensureKeys } from './keys'
 import { createPublicKey, verify } from 'node:crypto'
+import { gunzipSync } from 'node:zlib'
 import { strFromU8, unzipSync } from 'fflate'
 import { readResourcePackage } from '../src/lib/resourcePackage'
 
@@ -155,5 +156,20 @@ describe('update host', () => {
     expect(manifest).toMatchObject({ id: 'H1QZ7TK40', versionCode: 859 })
     const key = createPublicKey({ key: Buffer.from(ensureKeys().publicB64, 'base64'), format: 'der', type: 'spki' })
     expect(verify('sha256', pkg, { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature, 'base64'))).toBe(true)
+  })
+})
+
+describe('compression', () => {
+  it('sends a reply gzip-compressed to a client that asks for it, and plain to one that does not', async () => {
+    const path = '/mallApp.getGoodsByType?id=115744000007'
+    const plain = await api.request(path)
+    expect(plain.headers.get('Content-Encoding')).toBeNull()
+    const text = await plain.text()
+    expect(text.length).toBeGreaterThan(1024)
+    const packed = await api.request(path, { headers: { 'Accept-Encoding': 'gzip, deflate, br' } })
+    expect(packed.headers.get('Content-Encoding')).toBe('gzip')
+    const body = Buffer.from(await packed.arrayBuffer())
+    expect(body.length).toBeLessThan(text.length)
+    expect(gunzipSync(body).toString('utf8')).toBe(text)
   })
 })

@@ -2,6 +2,7 @@
 // the update file host, the web host and the recognition service stand-in.
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { compress } from 'hono/compress'
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { strToU8, zipSync } from 'fflate'
@@ -76,6 +77,9 @@ export function createSandbox(opts: SandboxOptions): Sandbox {
 
   const base = (host: 'api' | 'files' | 'web' | 'ocr') => {
     const app = new Hono()
+    // Replies go out compressed where the client asks for it, as a web server in front of the
+    // backend sends them; first in the chain, so it compresses the reply every other step made.
+    app.use('*', compress())
     app.use('*', ...guard({ names, port: ports[host], origins }))
     app.use('*', bodyLimit({ maxSize: BODY_LIMIT_BYTES, onError: (c) => c.text('Payload Too Large', 413) }))
     app.use('*', logRequests(ctx, host))
