@@ -108,6 +108,12 @@ function chunkGroups() {
   ]
 }
 
+// The first replies of a start at a tab's screen that takes nothing stored, sent with its code:
+// the mall tab's sub-types, then the goods of its type (src/views/mall/promotional.vue).
+const startReplies: Record<string, string[]> = {
+  '/promotional': ['mallApp.getSubTypes?id=115744000007', 'mallApp.getGoodsByType?id=115744000007'],
+}
+
 // Without a stored user a start opens sign-in (main.ts).
 const firstScreens: FirstScreens = {
   signedIn: {
@@ -136,7 +142,7 @@ const firstScreens: FirstScreens = {
     ...Object.fromEntries(
       [['/promotional', 'mall/promotional'], ['/shopCart', 'mall/shopCart'], ['/newMy', 'account/newMy']].map(([path, view]) => [
         path,
-        { modules: ['src/runtime/browser/index.ts', 'src/router/screens.ts', `src/views/${view}.vue`] },
+        { modules: ['src/runtime/browser/index.ts', 'src/router/screens.ts', `src/views/${view}.vue`], replies: startReplies[path] },
       ]),
     ),
   },

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs'
 import { expect, test, type Page, type Request } from '@playwright/test'
 import pixelmatch from 'pixelmatch'
 import { PNG } from 'pngjs'
-import { api, resetSandbox, webHost } from './helpers'
+import { api, requestsTo, resetSandbox, webHost } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -179,4 +179,20 @@ test.describe('a start on another screen asks for what that screen needs, and no
       expect(warnings).toEqual([])
     })
   }
+})
+
+test('a start at the mall asks for its sub-types, then its goods, with its code; the screen takes those replies', async ({ page, request }) => {
+  const release = await heldStart(page, '/promotional', '1')
+  // No code of the app has run yet: the launch page has sent both, the goods once the sub-types came.
+  await expect.poll(async () => (await requestsTo(request, 'mallApp.getGoodsByType')).length).toBe(1)
+  const [types] = await requestsTo(request, 'mallApp.getSubTypes')
+  const [goods] = await requestsTo(request, 'mallApp.getGoodsByType')
+  expect([types.query, goods.query]).toEqual(['id=115744000007', 'id=115744000007'])
+  expect(goods.at).toBeGreaterThanOrEqual(types.at)
+  release()
+  await expect(page.getByTestId('goods-card').first()).toContainText('无线蓝牙耳机')
+  await expect(page.getByRole('tab', { name: '数码' })).toHaveAttribute('aria-selected', 'true')
+  // The screen asked for neither again.
+  expect(await requestsTo(request, 'mallApp.getSubTypes')).toHaveLength(1)
+  expect(await requestsTo(request, 'mallApp.getGoodsByType')).toHaveLength(1)
 })

@@ -15,6 +15,7 @@ import { fileURLToPath, URL } from 'node:url'
 import postcss, { type AnyNode, type Container, type Rule } from 'postcss'
 import { build, type Plugin, type PluginOption, type Rollup } from 'vite'
 import { FIRST_FRAME_ID } from '../src/lib/firstFrame.ts'
+import { readConfig } from '../src/config.ts'
 import type { Hint, LaunchPlan, StartFiles } from '../src/lib/launch.ts'
 import { drawFirstFrames, type Frame, type FrameRequest } from './firstFrame.ts'
 
@@ -27,6 +28,8 @@ export interface FirstScreen {
   laterPictures?: string[]
   /** The first frame shown at a start at "/": the route drawn, and the user records it is drawn for. */
   frame?: FrameSpec
+  /** The screen's first backend requests, sent with its code (src/lib/earlyReplies.ts). */
+  replies?: string[]
 }
 
 export interface FrameSpec {
@@ -210,11 +213,13 @@ function filesOf(bundle: Rollup.OutputBundle, modules: string[]): Hint[] {
 
 export function firstScreenPreload(screens: FirstScreens): Plugin {
   let target: string | string[] = 'es2020'
+  let api = ''
   return {
     name: 'torvik-first-screen',
     apply: 'build',
     configResolved(config) {
       if (config.build.target) target = config.build.target
+      api = readConfig(config.env).apiBase
     },
     transformIndexHtml: {
       order: 'post',
@@ -225,10 +230,12 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
         const files = (screen: FirstScreen): StartFiles => ({
           hints: [...(screen.pictures ?? []).map((p): Hint => [p, 'image']), ...filesOf(ctx.bundle!, screen.modules)],
           later: screen.laterPictures ?? [],
+          ...(screen.replies?.length ? { replies: screen.replies } : {}),
         })
         const frames = await drawFrames(screens)
         const plan: LaunchPlan = {
           entry: entry.fileName,
+          api,
           signedIn: files(screens.signedIn),
           signedOut: files(screens.signedOut),
           routes: Object.fromEntries(Object.entries(screens.routes ?? {}).map(([path, screen]) => [path, files(screen)])),

@@ -3,6 +3,7 @@
 import { config } from '@/config'
 import { shortToast } from '@/runtime/toast'
 import { decodeReply, type Decoder, type Reply } from './decode'
+import { takeEarly } from '@/lib/earlyReplies'
 
 /** The JSON envelope of a backend reply. */
 export interface ApiReply<T = unknown> {
@@ -128,6 +129,13 @@ async function send(url: string, init: RequestInit, options: RequestOptions = {}
   if (given?.aborted) {
     clearTimeout(timer)
     return onFailure(failure())
+  }
+  // A reply the launch page asked for with the code of this start (src/lib/earlyReplies.ts).
+  const early = init.method === 'GET' ? takeEarly(url) : undefined
+  if (early) {
+    clearTimeout(timer)
+    if (early.status < 200 || early.status > 299) return onFailure(new ApiError('status', target, early.status))
+    return early.body
   }
   given?.addEventListener('abort', giveUp)
   let res: Response

@@ -1,10 +1,11 @@
 // The launch page's first script, inlined by the build (scripts/firstScreen.ts) right after the
 // content security policy: it asks for the first screen's files ahead of the entry and picks
 // the first frame (src/lib/launch.ts has the rules). It runs before any other script, in every
-// web view the app supports, so it imports nothing but those rules and the
-// reading of the stored user.
+// web view the app supports, so it imports nothing but those rules, the reading of the stored
+// user and the sending of a start's first replies.
 import { planStart, type LaunchPlan } from '../lib/launch'
 import { readUser } from '../lib/user'
+import { askEarly } from '../lib/earlyReplies'
 
 /** Written by the build. */
 declare const __LAUNCH_PLAN__: LaunchPlan
@@ -48,6 +49,9 @@ for (const [href, kind] of start.files.hints) {
   else add(href, 'preload', kind)
 }
 if (start.frame && !styles) styled()
+
+// The screen's first replies come with its code, not after it.
+if (start.files.replies?.length) void askEarly(plan.api, start.files.replies)
 
 // A frame's own pictures ask for the later ones. Without a frame they follow the entry: its own
 // hint tells when it has arrived, and where a web view knows no module preload, the document's

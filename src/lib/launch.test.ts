@@ -4,6 +4,7 @@ import { planStart, type LaunchPlan } from './launch'
 
 const plan: LaunchPlan = {
   entry: 'assets/index.js',
+  api: 'http://api.test/',
   signedIn: { hints: [['assets/home.js', 'script']], later: ['banner.jpg'] },
   signedOut: { hints: [['assets/signin.js', 'script']], later: [] },
   routes: { '/promotional': { hints: [['assets/mall.js', 'script']], later: [] } },

@@ -13,6 +13,11 @@ export interface StartFiles {
   hints: Hint[]
   /** Large pictures, asked for once the entry has arrived; the first at high priority. */
   later: string[]
+  /**
+   * The screen's first backend requests (GET targets), sent with the code, one after another
+   * (src/lib/earlyReplies.ts).
+   */
+  replies?: string[]
 }
 
 /** For a signed-in start, which frame each value of one field of the user record gets. */
@@ -27,6 +32,8 @@ export interface FrameChoice {
 export interface LaunchPlan {
   /** The entry's file. */
   entry: string
+  /** The backend's base address, as the app's client has it. */
+  api: string
   /** A start at "/" with a user stored, and without one. */
   signedIn: StartFiles
   signedOut: StartFiles
