@@ -27,8 +27,15 @@ export const piecePairs: KitPair[] = [
   ['button, small, round', () => h(VBtn, { color: 'primary', size: 'small', rounded: 'xl' }, () => '购买'), () => h(KitBtn, { color: 'primary', size: 'small', rounded: 'xl' }, () => '购买')],
   ['button, disabled', () => h(VBtn, { disabled: true, size: 'large', rounded: 0 }, () => '已售罄'), () => h(KitBtn, { disabled: true, size: 'large', rounded: 0 }, () => '已售罄')],
   ['button, disabled with a colour', () => h(VBtn, { disabled: true, color: 'primary' }, () => 'A'), () => h(KitBtn, { disabled: true, color: 'primary' }, () => 'A')],
+  ['button, block, x-large', () => h(VBtn, { block: true, size: 'x-large', color: 'primary', class: 'mb-4' }, () => '登录'), () => h(KitBtn, { block: true, size: 'x-large', color: 'primary', class: 'mb-4' }, () => '登录')],
+  [
+    'button, block, x-large, raised',
+    () => h(VBtn, { block: true, size: 'x-large', color: 'white', variant: 'elevated', elevation: '1' }, () => '注册'),
+    () => h(KitBtn, { block: true, size: 'x-large', color: 'white', variant: 'elevated', elevation: '1' }, () => '注册'),
+  ],
   ['button, text', () => h(VBtn, { variant: 'text' }, () => '删除'), () => h(KitBtn, { variant: 'text' }, () => '删除')],
   ['button, text with a colour', () => h(VBtn, { variant: 'text', color: 'primary' }, () => '删除'), () => h(KitBtn, { variant: 'text', color: 'primary' }, () => '删除')],
+  ['button, icon, text', () => h(VBtn, { icon: true, variant: 'text', 'aria-label': '扫一扫' }, () => h(VIcon, { icon: PATH, color: 'white', size: '28' })), () => h(KitBtn, { icon: true, variant: 'text', 'aria-label': '扫一扫' }, () => h(KitIcon, { icon: PATH, color: 'white', size: '28' }))],
   [
     'button, icon, dark theme',
     () => h(VBtn, { icon: true, variant: 'text', size: 'large', theme: 'torvikDark' }, () => h(VIcon, { icon: PATH })),

@@ -6,10 +6,15 @@ import 'virtual:kit-styles/VBtn'
 export type KitBtnProps = {
   /** A theme colour name: the background of a flat button, the text of a text button. */
   color?: string
-  size?: 'small' | 'default' | 'large'
+  size?: 'small' | 'default' | 'large' | 'x-large'
   /** The app's buttons are rounded "lg" unless they say otherwise. */
   rounded?: string | number
-  variant?: 'flat' | 'text'
+  /** "elevated": raised by its shadow (with `elevation`). */
+  variant?: 'flat' | 'text' | 'elevated'
+  /** The shadow's level, as the kit's elevation classes name it. */
+  elevation?: string | number
+  /** The width of its row. */
+  block?: boolean
   /** A round button holding an icon; its ripple starts at its centre. */
   icon?: boolean
   disabled?: boolean
@@ -17,18 +22,19 @@ export type KitBtnProps = {
 }
 
 export const KitBtn: FunctionalComponent<KitBtnProps> = (props, { slots }) => {
-  const { color, size = 'default', rounded = 'lg', variant = 'flat', icon = false, disabled = false, theme = 'torvik' } = props
-  const colorClass = color ? (variant === 'flat' ? `bg-${color}` : `text-${color}`) : undefined
+  const { color, size = 'default', rounded = 'lg', variant = 'flat', elevation, block = false, icon = false, disabled = false, theme = 'torvik' } = props
+  const colorClass = color ? (variant === 'text' ? `text-${color}` : `bg-${color}`) : undefined
   const button = h(
     'button',
     {
       type: 'button',
       class: [
         'v-btn',
-        { 'v-btn--icon': icon, 'v-btn--disabled': disabled },
+        { 'v-btn--block': block, 'v-btn--disabled': disabled, 'v-btn--elevated': variant === 'elevated' && !disabled, 'v-btn--icon': icon },
         `v-theme--${theme}`,
         colorClass,
         'v-btn--density-default',
+        elevation === undefined ? undefined : `elevation-${elevation}`,
         `rounded-${rounded}`,
         `v-btn--size-${size}`,
         `v-btn--variant-${variant}`,
@@ -49,6 +55,8 @@ KitBtn.props = {
   size: String as PropType<KitBtnProps['size']>,
   rounded: [String, Number],
   variant: String as PropType<KitBtnProps['variant']>,
+  elevation: [String, Number],
+  block: Boolean,
   icon: Boolean,
   disabled: Boolean,
   theme: String,
