@@ -56,13 +56,16 @@ const homeScreen = root + 'src/views/home/index.vue'
 const signInScreen = root + 'src/views/account/login.vue'
 const browserRuntime = root + 'src/runtime/browser/index.ts'
 const tabScreens = ['mall/promotional', 'mall/shopCart', 'account/newMy'].map((v) => root + `src/views/${v}.vue`)
-const widgetModule = /node_modules\/vuetify\/|\/src\/components\//
+// The kit's modules, our shared components, and the style modules they import (without their own
+// code, but a chunk of their own would be one more request, and one of another screen's chunks an
+// import of that chunk).
+const widgetModule = /node_modules\/vuetify\/|\/src\/components\/|virtual:kit-styles\/|virtual:plugin-vuetify:/
 
 /**
  * The chunks: the entry (framework, kit core, shell); the browser runtime with all it needs
  * (fetched at every start, so nothing of it may sit in a chunk of other screens); the home
- * page with all it needs (the first screen of a start); what sign-in needs beyond that (a
- * new user's first screen); the
+ * page with all it needs (the first screen of a start); the widgets sign-in shares with the tab
+ * screens; what sign-in needs beyond that (a new user's first screen); the
  * kit's widgets and our shared components that the tab screens use, in one chunk, and those that
  * several other screens use, in another;
  * small shared modules (API functions, helpers) in another; then one chunk per screen.
@@ -89,6 +92,13 @@ function chunkGroups() {
     { name: 'update', test: /\/src\/flows\/update\.ts$/, priority: 5 },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).runtime.has(id) && later(id, graph) ? 'browser' : null), debugName: 'browser', priority: 4.5 },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).home.has(id) && later(id, graph) ? 'home' : null), debugName: 'home', priority: 4 },
+    // The widgets that sign-in shares with the tab screens (the input's frame, the progress bar,
+    // the transitions), apart from sign-in's own: a start at a tab waits for no code of the form.
+    {
+      name: (id: string, graph: ModuleGraph) => (widgetModule.test(id) && treesOf(graph).signIn.has(id) && treesOf(graph).tabs.has(id) && later(id, graph) ? 'inputs' : null),
+      debugName: 'inputs',
+      priority: 3.5,
+    },
     { name: (id: string, graph: ModuleGraph) => (treesOf(graph).signIn.has(id) && later(id, graph) ? 'signin' : null), debugName: 'signin', priority: 3 },
     // The widgets that the tab screens draw, apart from the rest: a start at a tab (a push
     // message or a link) waits for no widget of other screens.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { budgets, filesLoaded, report, type Figures, type Manifest } from './budgets'
+import { budgets, filesLoaded, report, tabStartReport, type Figures, type Manifest } from './budgets'
 
 // A build with a shared chunk that both the entry and the screen import, and a later screen.
 const manifest: Manifest = {
@@ -41,5 +41,33 @@ describe('the budgets', () => {
 
   it('prints the figures', () => {
     expect(report(figures({ js: 103_149 })).lines[0]).toBe('holds  home: JS before it is drawn 103.1 kB gzip in 4 files, budget 110.0 kB')
+  })
+})
+
+describe('the starts at the tab screens', () => {
+  // Each tab screen with the list of screens; the cart's widgets, by a fault, in sign-in's chunk.
+  const tabs = (cartImports: string[]): Manifest => ({
+    ...manifest,
+    '_browser.js': { file: 'assets/browser.js', name: 'browser' },
+    '_screens.js': { file: 'assets/screens.js', name: 'screens' },
+    '_signin.js': { file: 'assets/signin.js', name: 'signin', imports: ['_shared.js'] },
+    'src/views/mall/shopCart.vue': { file: 'assets/shopCart.js', name: 'shopCart', imports: cartImports },
+    'src/views/account/newMy.vue': { file: 'assets/newMy.js', name: 'newMy', imports: ['_shared.js'] },
+  })
+
+  it('print what each loads, and hold while none loads the sign-in form', () => {
+    const result = tabStartReport(tabs(['_shared.js']), () => 1000)
+    expect(result.ok).toBe(true)
+    expect(result.lines).toEqual([
+      'holds  mall "/promotional": JS 6.0 kB gzip in 6 files, CSS 3.0 kB in 3; none of the sign-in form\'s code',
+      'holds  cart "/shopCart": JS 6.0 kB gzip in 6 files, CSS 2.0 kB in 2; none of the sign-in form\'s code',
+      'holds  "我的" "/newMy": JS 6.0 kB gzip in 6 files, CSS 2.0 kB in 2; none of the sign-in form\'s code',
+    ])
+  })
+
+  it('fail where one loads it, naming the file', () => {
+    const result = tabStartReport(tabs(['_signin.js']), () => 1000)
+    expect(result.ok).toBe(false)
+    expect(result.lines[1]).toBe('FAILS  cart "/shopCart": JS 7.0 kB gzip in 7 files, CSS 2.0 kB in 2; loads the sign-in form\'s code (assets/signin.js)')
   })
 })

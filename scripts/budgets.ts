@@ -19,6 +19,16 @@ export const firstScreens = {
   'sign-in "/login"': ['browser', 'signin'],
 } as const
 
+/**
+ * The starts at the tab screens (a push message or a link): they have no budget of their own, but
+ * none of them may wait for the sign-in form's own code (the chunk "signin").
+ */
+export const tabStarts = {
+  'mall "/promotional"': ['browser', 'screens', 'promotional'],
+  'cart "/shopCart"': ['browser', 'screens', 'shopCart'],
+  '"我的" "/newMy"': ['browser', 'screens', 'newMy'],
+} as const
+
 export type ManifestChunk = { file: string; name?: string; isEntry?: boolean; imports?: string[]; css?: string[] }
 export type Manifest = Record<string, ManifestChunk>
 
@@ -48,6 +58,24 @@ export function filesLoaded(manifest: Manifest, chunks: readonly string[]): Load
 }
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
+
+/** The lines of the tab starts, and whether each keeps clear of the sign-in form's code. */
+export function tabStartReport(manifest: Manifest, size: (file: string) => number): { lines: string[]; ok: boolean } {
+  const signIn = Object.values(manifest).find((chunk) => chunk.name === 'signin')?.file
+  let ok = true
+  const lines = Object.entries(tabStarts).map(([screen, chunks]) => {
+    const load = filesLoaded(manifest, chunks)
+    const sum = (files: string[]) => files.reduce((total, file) => total + size(file), 0)
+    const figures = `JS ${kB(sum(load.js))} gzip in ${load.js.length} files, CSS ${kB(sum(load.css))} in ${load.css.length}`
+    const clear = !signIn || !load.js.includes(signIn)
+    ok &&= clear
+    return clear
+      ? `holds  ${screen}: ${figures}; none of the sign-in form's code`
+      : `FAILS  ${screen}: ${figures}; loads the sign-in form's code (${signIn})`
+  })
+  return { lines, ok }
+}
 
 export type Figures = { screen: string; js: number; css: number; jsFiles: number; cssFiles: number; icons: string[] }
 
@@ -95,7 +123,6 @@ export function iconsOutOfPlace(outDir: string, files: readonly string[], later 
 
 /** The lines to print and whether every screen keeps to its budgets. */
 export function report(figures: Figures[]): { lines: string[]; ok: boolean } {
-  const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
   let ok = true
   const lines = figures.flatMap(({ screen, js, css, jsFiles, cssFiles, icons }) => {
     const sizes = ([['JS', js, jsFiles, budgets.js], ['CSS', css, cssFiles, budgets.css]] as const).map(([kind, bytes, files, budget]) => {
@@ -113,7 +140,10 @@ export function report(figures: Figures[]): { lines: string[]; ok: boolean } {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { lines, ok } = report(measure(process.argv[2] ?? 'dist'))
-  for (const line of lines) console.log(line)
-  if (!ok) process.exit(1)
+  const outDir = process.argv[2] ?? 'dist'
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
+  const first = report(measure(outDir))
+  const tabs = tabStartReport(manifest, (file) => gzipSize(join(outDir, file)))
+  for (const line of [...first.lines, ...tabs.lines]) console.log(line)
+  if (!first.ok || !tabs.ok) process.exit(1)
 }
