@@ -124,6 +124,12 @@ const startReplies: Record<string, string[]> = {
   '/promotional': ['mallApp.getSubTypes?id=115744000007', 'mallApp.getGoodsByType?id=115744000007'],
 }
 
+// The pictures a start at a tab's screen shows at once, asked for once the entry has arrived (so
+// they do not share the line with the code): the card's picture and the tiles of "我的".
+const startPictures: Record<string, string[]> = {
+  '/newMy': ['TX', 'my_share', 'my_zd', 'my_dd', 'my_kb', 'my_in', 'my_ts', 'torvik_kefu', 'my_txl', 'my_card', 'my_jiao'].map((n) => `static/images/icons/${n}.png`),
+}
+
 // Without a stored user a start opens sign-in (main.ts).
 const firstScreens: FirstScreens = {
   signedIn: {
@@ -152,7 +158,7 @@ const firstScreens: FirstScreens = {
     ...Object.fromEntries(
       [['/promotional', 'mall/promotional'], ['/shopCart', 'mall/shopCart'], ['/newMy', 'account/newMy']].map(([path, view]) => [
         path,
-        { modules: ['src/runtime/browser/index.ts', 'src/router/screens.ts', `src/views/${view}.vue`], replies: startReplies[path] },
+        { modules: ['src/runtime/browser/index.ts', 'src/router/screens.ts', `src/views/${view}.vue`], replies: startReplies[path], laterPictures: startPictures[path] },
       ]),
     ),
   },

@@ -151,11 +151,12 @@ test.describe('each first frame is the app\'s own picture of its screen', () => 
 
 test.describe('a start on another screen asks for what that screen needs, and none of the home page\'s pictures', () => {
   const homeFiles = /\/static\/images\/(icons\/(kuaidi|meishi|shui)\.png|pictures\/(banner3\.jpg|search_icon\.png|mail\.png|qrcord\.png))$/
-  for (const [route, heading, own] of [
-    ['/orders', '订单', null],
-    ['/promotional', 'Torvik商城', /\/assets\/promotional-[^/]*\.js$/],
-    ['/shopCart', '购物车', /\/assets\/shopCart-[^/]*\.js$/],
-    ['/newMy', '我的', /\/assets\/newMy-[^/]*\.js$/],
+  // Each route with its heading, its own code, and the pictures asked for once the entry has come.
+  for (const [route, heading, own, pictures] of [
+    ['/orders', '订单', null, []],
+    ['/promotional', 'Torvik商城', /\/assets\/promotional-[^/]*\.js$/, []],
+    ['/shopCart', '购物车', /\/assets\/shopCart-[^/]*\.js$/, []],
+    ['/newMy', '我的', /\/assets\/newMy-[^/]*\.js$/, ['/static/images/icons/TX.png', '/static/images/icons/my_dd.png', '/static/images/icons/my_jiao.png']],
   ] as const) {
     test(route, async ({ page }) => {
       const asked: string[] = []
@@ -172,6 +173,7 @@ test.describe('a start on another screen asks for what that screen needs, and no
         Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')).map((l) => new URL(l.href).pathname),
       )
       if (own) expect(hinted.some((h) => own.test(h))).toBe(true)
+      for (const picture of pictures) expect(hinted).toContain(picture)
       expect(hinted.filter((h) => homeFiles.test(h))).toEqual([])
       // The browser tells of a preload left unused a few seconds after the load.
       await page.waitForTimeout(4000)
