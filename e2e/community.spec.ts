@@ -1,6 +1,6 @@
 // The community corner, the courier booking page and the parcel form against the sandbox.
 import { expect, test, type Page } from '@playwright/test'
-import { decodeForm, device, openApp, requestsTo, resetSandbox, shot, snackbar, webHost } from './helpers'
+import { decodeForm, device, openApp, requestsTo, resetSandbox, selectField, shot, snackbar, webHost } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -124,7 +124,7 @@ test('a parcel form reaches the backend as one document', async ({ page, request
   await page.getByRole('button', { name: '提交' }).click()
   await expect(snackbar(page)).toContainText('请选择快递公司')
   const pick = async (label: string, option: string) => {
-    await page.locator('.choice-row', { hasText: label }).locator('.v-field').click()
+    await selectField(page, label).click()
     await page.getByRole('option', { name: option, exact: true }).click()
   }
   await pick('快递公司', '顺丰')

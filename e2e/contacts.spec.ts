@@ -43,7 +43,7 @@ test('HR approves one colleague, refuses another, and shares the company QR card
 
   await page.getByRole('button', { name: '添加' }).click()
   const dialog = page.getByTestId('mail-add-dialog')
-  await expect(dialog.locator('.v-list-item-title')).toHaveText(['添加企业员工', '添加到个人通讯录'])
+  await expect(dialog.getByRole('listitem')).toHaveText(['添加企业员工', '添加到个人通讯录'])
   await shot(page, 'mail-add-dialog')
   await dialog.getByText('添加企业员工').click()
   await expect.poll(() => hash(page)).toBe('#/my/mailList/shareCard')
@@ -70,7 +70,7 @@ test('a plain member sees the company list without approve buttons or the QR lin
   await expect(page.getByRole('button', { name: '通过' })).toHaveCount(0)
   await expect(page.getByRole('button', { name: '拒绝' })).toHaveCount(0)
   await page.getByRole('button', { name: '添加' }).click()
-  await expect(page.getByTestId('mail-add-dialog').locator('.v-list-item-title')).toHaveText(['添加到个人通讯录'])
+  await expect(page.getByTestId('mail-add-dialog').getByRole('listitem')).toHaveText(['添加到个人通讯录'])
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.getByTestId('mail-add-dialog')).toHaveCount(0)
 

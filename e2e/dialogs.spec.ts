@@ -122,7 +122,7 @@ test('the runtime\'s confirm is dismissed by the back key and by Escape; nothing
 test('the picture viewer closes on one press and the product stays', async ({ page }) => {
   await openByPush(page, '/products/1002', '1')
   const viewer = page.locator('[data-runtime=preview]')
-  await page.locator('.product-pictures .v-window-item--active img').click()
+  await page.getByTestId('product-pictures').getByRole('button', { name: '查看图片' }).click()
   await expect(viewer).toBeVisible()
   await device.pressBack(page)
   await expect(viewer).toHaveCount(0)

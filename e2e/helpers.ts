@@ -1,5 +1,5 @@
 // Helpers of the browser checks: the sandbox's controls and the device's side of the bridge.
-import { expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type APIResponse, type Locator, type Page } from '@playwright/test'
 import { ports } from '../scripts/ports.ts'
 import type { BridgeCall } from '../src/runtime/browser/device'
 
@@ -73,6 +73,14 @@ export async function openApp(page: Page, route = '/', opts: { userId?: string }
   }
   await page.goto('./#' + route)
   await page.waitForFunction(() => 'torvikDevice' in window)
+}
+
+/**
+ * The kit's select as a finger reaches it: the field (a combobox) around the input that bears the
+ * name. The input itself takes no taps (the kit turns its pointer events off).
+ */
+export function selectField(scope: Page | Locator, name: string): Locator {
+  return scope.getByRole('combobox').filter({ has: scope.getByRole('combobox', { name, exact: true }) })
 }
 
 export const device = {

@@ -56,10 +56,11 @@ test('"/foods" at 200 %: group titles, the total and "去结算" whole', async (
 
 test('"/overtimeAirConditiong" at 200 %: a floating label stays above its value', async ({ page }) => {
   await atLargerText(page, '/overtimeAirConditiong', 'overtime')
-  const field = page.locator('.v-text-field').filter({ hasText: '请输入公司名称' })
-  await expect(field.locator('input')).toHaveValue('星辰科技有限公司')
+  const field = page.getByLabel('请输入公司名称')
+  await expect(field).toHaveValue('星辰科技有限公司')
   // The em boxes of the label's letters and of the value's letters, each centred in its line.
-  const gap = await field.evaluate((el) => {
+  // The label is the shown one of those that name the field (by "for" or by aria-labelledby).
+  const gap = await field.evaluate((input: HTMLInputElement) => {
     const emBox = (node: HTMLElement) => {
       const style = getComputedStyle(node)
       const r = node.getBoundingClientRect()
@@ -68,8 +69,12 @@ test('"/overtimeAirConditiong" at 200 %: a floating label stays above its value'
       const size = parseFloat(style.fontSize)
       return { top: top + (inner - size) / 2, bottom: top + (inner + size) / 2 }
     }
-    const label = emBox(el.querySelector('.v-field-label--floating') as HTMLElement)
-    const value = emBox(el.querySelector('input') as HTMLInputElement)
+    const byId = (input.getAttribute('aria-labelledby') ?? '').split(/\s+/).map((id) => document.getElementById(id))
+    const naming = new Set([...Array.from(input.labels ?? []), ...byId].filter((l): l is HTMLElement => l !== null))
+    const shown = [...naming].filter((l) => l.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+    if (shown.length !== 1) throw new Error(`${shown.length} shown labels of the field`)
+    const label = emBox(shown[0])
+    const value = emBox(input)
     return value.top - label.bottom
   })
   expect(gap).toBeGreaterThanOrEqual(0)

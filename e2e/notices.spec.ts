@@ -33,7 +33,8 @@ test('an overtime request with its times reaches the property and lists among th
   await page.getByTestId('overtime-date').click()
   const dateDialog = page.getByTestId('overtime-date-dialog')
   await expect(dateDialog).toBeVisible()
-  await dateDialog.locator('.v-date-picker-month__day:not(.v-date-picker-month__day--adjacent) button').filter({ hasText: /^20$/ }).click()
+  // Day buttons are named by their whole date; a month grid holds only one 20th.
+  await dateDialog.getByRole('button', { name: /月20日/ }).click()
   await shot(page, 'overtime-date')
   await dateDialog.getByRole('button', { name: '确认' }).click()
   const date = await page.getByTestId('overtime-date').locator('input').inputValue()
@@ -56,8 +57,9 @@ test('an overtime request with its times reaches the property and lists among th
   await page.getByTestId('overtime-end').click()
   const endDialog = page.getByTestId('overtime-end-dialog')
   await expect(endDialog).toBeVisible()
-  await endDialog.locator('.v-time-picker-clock__item').filter({ hasText: /^21$/ }).click()
-  await endDialog.locator('.v-time-picker-clock__item').filter({ hasText: /^00$/ }).click()
+  // The kit gives the clock's numbers no role or name: they are found by their text in the dialog.
+  await endDialog.getByText('21', { exact: true }).click()
+  await endDialog.getByText('00', { exact: true }).click()
   await shot(page, 'overtime-end')
   await endDialog.getByRole('button', { name: '确认' }).click()
   await expect(page.getByTestId('overtime-end').locator('input')).toHaveValue('21:00')

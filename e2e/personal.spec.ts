@@ -1,7 +1,7 @@
 // The personal mall pages against the sandbox: addresses, invoice titles, the monthly bill,
 // the water-package wallet and the points mall, for the seed user "1".
 import { expect, test, type Page } from '@playwright/test'
-import { decodeForm, device, expectToast, openApp, requestsTo, resetSandbox, shot, snackbar } from './helpers'
+import { decodeForm, device, expectToast, openApp, requestsTo, resetSandbox, selectField, shot, snackbar } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -149,7 +149,7 @@ test('a water delivery is ordered from a package', async ({ page, request }) => 
   await page.getByRole('button', { name: '马上叫水' }).click()
   await expect(snackbar(page)).toContainText('请选择配送的房间号')
 
-  await page.locator('.v-select').click()
+  await selectField(page, '房间号').click()
   await page.getByRole('option', { name: '1202' }).click()
   await page.getByTestId('water-plus').click()
   await expect(page.getByTestId('water-number').locator('input')).toHaveValue('5')

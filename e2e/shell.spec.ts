@@ -123,7 +123,7 @@ test('a push that comes while the first screen still loads opens on top of it; b
 test('an unmatched path shows an empty page while the back key keeps working', async ({ page }) => {
   await openApp(page, '/no/such/route')
   await readyBackKey(page)
-  await expect(page.locator('.v-application')).toBeVisible()
+  await expect(page.getByRole('main')).toBeVisible()
   await expect(page.getByTestId('toolbar')).toHaveCount(0)
   await device.pressBack(page)
   await expectToast(page, '再按一次退出应用')

@@ -1,5 +1,5 @@
 // Visitor invitations and the access card against the sandbox, for the building user "1".
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { decodeForm, device, expectToast, openApp, requestsTo, resetSandbox, setFault, shot, snackbar, toasts, webHost } from './helpers'
 
 test.beforeEach(async ({ request }) => {
@@ -17,6 +17,12 @@ async function localDay(page: Page, addDays = 0): Promise<{ text: string; day: n
   }, addDays)
 }
 
+/** A day's button of a calendar, by the whole date the kit names it with (today's name begins "今天，"). */
+function dayButton(scope: Locator, text: string) {
+  const [y, m, d] = text.split('-').map(Number)
+  return scope.getByRole('button', { name: new RegExp(`(^|，)${y}年${m}月${d}日`) })
+}
+
 async function sends(page: Page) {
   return (await device.callsOf(page, 'share', 'send')).map((a) => a[1] as { content: string; href: string; title: string })
 }
@@ -32,9 +38,9 @@ test('a building user invites a visitor, finds the invitation in the history, wi
   const today = await localDay(page)
   // Today is chosen; yesterday (when in this month) cannot be picked.
   const picker = page.getByTestId('visit-date-picker')
-  await expect(picker.locator('.v-date-picker-month__day--selected')).toHaveText(String(today.day))
+  await expect(picker.getByRole('button', { pressed: true })).toHaveText(String(today.day))
   if (today.day > 1) {
-    await expect(picker.locator('.v-date-picker-month__day:not(.v-date-picker-month__day--adjacent)', { hasText: new RegExp(`^${today.day - 1}$`) }).locator('button')).toBeDisabled()
+    await expect(dayButton(picker, (await localDay(page, -1)).text)).toBeDisabled()
   }
   await shot(page, 'visitors-invite')
 
@@ -84,8 +90,8 @@ test('a building user invites a visitor, finds the invitation in the history, wi
   await rows.nth(0).getByRole('button', { name: '再次授权' }).click()
   const dialog = page.getByTestId('visit-again-dialog')
   await expect(dialog).toBeVisible()
-  if (tomorrow.day > 1) await dialog.locator('.v-date-picker-month__day:not(.v-date-picker-month__day--adjacent)', { hasText: new RegExp(`^${tomorrow.day}$`) }).locator('button').click()
-  else await dialog.locator('.v-date-picker-month__day--adjacent', { hasText: /^1$/ }).last().locator('button').click()
+  // Named by its whole date, tomorrow is found alike in this month and as the first day of the next.
+  await dayButton(dialog, tomorrow.text).click()
   await shot(page, 'visitors-again-dialog')
   await dialog.getByRole('button', { name: '邀请来访人' }).click()
   await expect(dialog).toBeHidden()

@@ -86,6 +86,8 @@ describe('search', () => {
     api.searchGoods.mockResolvedValue(found(g('1')))
     localStorage.setItem('search-history', JSON.stringify(['咖啡']))
     const s = await open()
+    // A chip is a button to a screen reader too (the kit draws a bare focusable span).
+    expect(s.w.findAll('.search__chips > *').map((c) => c.attributes('role'))).toEqual(['button', 'button'])
     await s.w.findAll('.search__chips > *')[1].trigger('click')
     await flushPromises()
     expect(api.searchGoods).toHaveBeenCalledWith({ content: '咖啡' })
