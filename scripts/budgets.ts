@@ -79,8 +79,9 @@ export function tabStartReport(manifest: Manifest, size: (file: string) => numbe
 
 export type Figures = { screen: string; js: number; css: number; jsFiles: number; cssFiles: number; icons: string[] }
 
-export function measure(outDir: string): Figures[] {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
+export const readManifest = (outDir: string): Manifest => JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
+
+export function measure(outDir: string, manifest = readManifest(outDir)): Figures[] {
   const later = laterIcons()
   return Object.entries(firstScreens).map(([screen, chunks]) => {
     const load = filesLoaded(manifest, chunks)
@@ -141,8 +142,8 @@ export function report(figures: Figures[]): { lines: string[]; ok: boolean } {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const outDir = process.argv[2] ?? 'dist'
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
-  const first = report(measure(outDir))
+  const manifest = readManifest(outDir)
+  const first = report(measure(outDir, manifest))
   const tabs = tabStartReport(manifest, (file) => gzipSize(join(outDir, file)))
   for (const line of [...first.lines, ...tabs.lines]) console.log(line)
   if (!first.ok || !tabs.ok) process.exit(1)

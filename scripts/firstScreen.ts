@@ -230,7 +230,7 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
         const files = (screen: FirstScreen): StartFiles => ({
           hints: [...(screen.pictures ?? []).map((p): Hint => [p, 'image']), ...filesOf(ctx.bundle!, screen.modules)],
           later: screen.laterPictures ?? [],
-          ...(screen.replies?.length ? { replies: screen.replies } : {}),
+          replies: screen.replies,
         })
         const frames = await drawFrames(screens)
         const plan: LaunchPlan = {

@@ -32,21 +32,23 @@ export async function askEarly(base: string, targets: readonly string[], send: F
   const store: Store = (holder.__torvikEarlyReplies ??= {})
   const urls = targets.map((target) => base + target)
   for (const url of urls) store[url] = null
-  let going = true
-  for (const url of urls) {
-    if (going) {
-      try {
-        const res = await send(url, { method: 'GET', credentials: 'omit' })
-        const body = await res.text()
-        // Kept only while the screen has not asked yet: once asked, it has sent its own.
-        if (url in store) store[url] = { status: res.status, body, at: performance.now() }
-        going = res.ok
-        continue
-      } catch {
-        going = false
-      }
+  /** Whether the reply came and said yes. */
+  const arrived = async (url: string) => {
+    try {
+      const res = await send(url, { method: 'GET', credentials: 'omit' })
+      const body = await res.text()
+      // Kept only while the screen has not asked yet: once asked, it has sent its own.
+      if (url in store) store[url] = { status: res.status, body, at: performance.now() }
+      return res.ok
+    } catch {
+      return false
     }
-    if (store[url] === null) delete store[url]
+  }
+  for (const [i, url] of urls.entries()) {
+    if (await arrived(url)) continue
+    // A failure ends the row: a request that got no reply, and the rest, are the screen's to send.
+    for (const left of urls.slice(i)) if (store[left] === null) delete store[left]
+    return
   }
 }
 

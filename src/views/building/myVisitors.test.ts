@@ -13,6 +13,17 @@ const company = { compName: '星辰科技有限公司', room: ['1201'], property
 const rowA = { id: 'v1', name: '王小明', cancel: 'false', registrationTime: '2026-12-26 10:00:00' }
 const rowB = { id: 'v2', name: '赵丽', cancel: 'true', registrationTime: '2026-12-24 09:00:00' }
 const history = (data: unknown) => ({ message: 'ok', data })
+/** A backend whose history is these rows, before and after a withdrawal it takes. */
+function withdrawing(rows: (withdrawn: boolean) => unknown[]) {
+  let withdrawn = false
+  return backendDouble({
+    'registration.getHistory': () => history(rows(withdrawn)),
+    'registration.cancelVist': () => {
+      withdrawn = true
+      return { message: 'ok' }
+    },
+  })
+}
 const cancelConfirm = { message: '"是否确认要取消授权?', title: '取消授权后将不能通过闸机', buttons: ['确认', '考虑一下'] }
 
 let rt: TestRuntime
@@ -82,14 +93,7 @@ describe('invitation history', () => {
   })
 
   it('"取消授权" confirmed withdraws the row, says so and loads the history again', async () => {
-    let withdrawn = false
-    const api = backendDouble({
-      'registration.getHistory': () => history([{ ...rowA, cancel: withdrawn ? 'true' : 'false' }]),
-      'registration.cancelVist': () => {
-        withdrawn = true
-        return { message: 'ok' }
-      },
-    })
+    const api = withdrawing((withdrawn) => [{ ...rowA, cancel: withdrawn ? 'true' : 'false' }])
     const w = await mountList()
     await buttonOf(w, 0, '取消授权')!.trigger('click')
     await flushPromises()
@@ -101,14 +105,7 @@ describe('invitation history', () => {
   })
 
   it('a history that the reload after a withdrawal finds empty shows the empty picture, whose tap offers to invite', async () => {
-    let withdrawn = false
-    backendDouble({
-      'registration.getHistory': () => history(withdrawn ? [] : [rowA]),
-      'registration.cancelVist': () => {
-        withdrawn = true
-        return { message: 'ok' }
-      },
-    })
+    withdrawing((withdrawn) => (withdrawn ? [] : [rowA]))
     const w = await mountList()
     await buttonOf(w, 0, '取消授权')!.trigger('click')
     await flushPromises()
